@@ -1,0 +1,65 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Pure layers (records, data access, route search, parameter codec, filters) never import
+// React or a screen, so that they stay testable and usable from the command line.
+const pureLayers = [
+  'src/backend/**/*.ts',
+  'src/custom_code/**/*.ts',
+  'src/ff/nav/serialization_util.ts',
+  'src/ff/custom_functions.ts',
+  'src/ff/json_util.ts',
+  'src/cli/**/*.ts',
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-demo', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='localStorage']",
+          message: 'Use the preference store in src/platform/preference_store.ts.',
+        },
+        {
+          selector: "MemberExpression[property.name='localStorage']",
+          message: 'Use the preference store in src/platform/preference_store.ts.',
+        },
+      ],
+    },
+  },
+  {
+    files: pureLayers,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-*', 'react/*'], message: 'Pure layers never import React.' },
+            { group: ['**/application/**', '**/pages/**', '**/components/**'], message: 'Pure layers never import screens.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/preference_store.ts', 'src/platform/console_log.ts', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'src/cli/**'],
+    rules: { 'no-restricted-syntax': 'off', 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);
