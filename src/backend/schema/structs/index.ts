@@ -1,0 +1,14 @@
+export * from './network_struct';
+export * from './link_struct';
+export * from './municipality_struct';
+export * from './stop_info_struct';
+export * from './branche_struct';
+export * from './ligne_struct';
+export * from './node_struct';
+export * from './applet_struct';
+export * from './page_struct';
+export * from './news_item_struct';
+export * from './infotrafic_struct';
+export * from './route_instruction_struct';
+export * from './itineraire_struct';
+export { StructReadError } from '../util/schema_util';
