@@ -1,0 +1,152 @@
+/**
+ * The app's one HTTP layer: a GET with headers and query parameters, whose answer is decoded
+ * as strict UTF-8 JSON. Every failure is folded into the response; nothing is thrown and
+ * nothing is logged.
+ */
+import { makeEnum } from '../schema/enums/enums';
+
+/** The HTTP method of a call. */
+export const ApiCallType = makeEnum('ApiCallType', ['GET']);
+export type ApiCallType = (typeof ApiCallType.values)[number];
+
+/**
+ * Why a response has no body, for tools that report it (the screens look only at
+ * `jsonBody` and `statusCode`): the request failed, or the body was not UTF-8, or not JSON.
+ */
+export type ApiCallProblem =
+  | { readonly stage: 'request'; readonly message: string }
+  | { readonly stage: 'utf8'; readonly message: string }
+  | { readonly stage: 'json'; readonly message: string };
+
+export type DecodedBody =
+  | { readonly ok: true; readonly value: unknown }
+  | { readonly ok: false; readonly problem: ApiCallProblem };
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Body bytes decoded as strict UTF-8 (malformed sequences fail), then as JSON. */
+export function decodeJsonBody(bytes: Uint8Array): DecodedBody {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch (error) {
+    return { ok: false, problem: { stage: 'utf8', message: messageOf(error) } };
+  }
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, problem: { stage: 'json', message: messageOf(error) } };
+  }
+}
+
+/** The result of one call; made by this layer (tests may build one directly). */
+export class ApiCallResponse {
+  constructor(
+    /** The decoded body; absent when it is not UTF-8 JSON, is JSON null, or nothing came. */
+    readonly jsonBody: unknown,
+    /** The HTTP status, or −1 when the request itself failed. */
+    readonly statusCode: number,
+    readonly problem?: ApiCallProblem,
+  ) {}
+
+  get succeeded(): boolean {
+    return this.statusCode >= 200 && this.statusCode <= 299;
+  }
+
+  static fromHttpResponse({
+    statusCode,
+    bodyBytes,
+  }: {
+    statusCode: number;
+    bodyBytes: Uint8Array;
+  }): ApiCallResponse {
+    const decoded = decodeJsonBody(bodyBytes);
+    if (!decoded.ok) return new ApiCallResponse(undefined, statusCode, decoded.problem);
+    // JSON null reads as no body, like a body that failed to decode.
+    return new ApiCallResponse(decoded.value ?? undefined, statusCode);
+  }
+
+  /** The response of a request that got no answer. */
+  static failed(error: unknown): ApiCallResponse {
+    return new ApiCallResponse(undefined, -1, { stage: 'request', message: messageOf(error) });
+  }
+}
+
+export interface ApiCallOptions {
+  apiUrl: string;
+  headers?: Readonly<Record<string, unknown>>;
+  params?: Readonly<Record<string, unknown>>;
+  callType?: ApiCallType;
+}
+
+/** The single, stateless HTTP layer. */
+export class ApiManager {
+  private static single: ApiManager | undefined;
+
+  private constructor() {}
+
+  static get instance(): ApiManager {
+    return (ApiManager.single ??= new ApiManager());
+  }
+
+  /** A GET for `apiUrl` (https:// added when it has no scheme) with headers and query. */
+  async makeApiCall({
+    apiUrl,
+    headers = {},
+    params = {},
+  }: ApiCallOptions): Promise<ApiCallResponse> {
+    const url = apiUrl.startsWith('http') ? apiUrl : `https://${apiUrl}`;
+    try {
+      return await this.urlRequest({ apiUrl: url, headers, params });
+    } catch (error) {
+      // An unparseable address, no connection, a refused or reset connection, a CORS refusal.
+      return ApiCallResponse.failed(error);
+    }
+  }
+
+  /** The request itself: query appended, address parsed, GET sent, answer decoded. */
+  async urlRequest({
+    apiUrl,
+    headers = {},
+    params = {},
+  }: ApiCallOptions): Promise<ApiCallResponse> {
+    let address = apiUrl;
+    if (Object.keys(params).length > 0) {
+      const hasQuery = new URL(apiUrl).searchParams.size > 0;
+      address += (hasQuery ? '&' : '?') + ApiManager.asQueryParams(params);
+    }
+    const url = new URL(address);
+    const answer = await fetch(url, { method: 'GET', headers: ApiManager.toStringMap(headers) });
+    const bodyBytes = new Uint8Array(await answer.arrayBuffer());
+    return ApiCallResponse.fromHttpResponse({ statusCode: answer.status, bodyBytes });
+  }
+
+  /** key=value pairs, each side percent-encoded as a URI component, joined with "&". */
+  static asQueryParams(params: Readonly<Record<string, unknown>>): string {
+    return Object.entries(params)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textForm(value))}`)
+      .join('&');
+  }
+
+  /** A copy with every key and value in its text form. */
+  static toStringMap(map: Readonly<Record<string, unknown>>): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [key, value] of Object.entries(map)) out[key] = textForm(value);
+    return out;
+  }
+}
+
+/** The ordinary text form of a value: numbers in decimal, booleans "true"/"false". */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function messageOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // Node's fetch says only "fetch failed"; the reason is in its cause.
+  const cause = (error as Error & { cause?: unknown }).cause;
+  if (cause instanceof Error) return `${error.message}: ${cause.message}`;
+  return error.message;
+}
