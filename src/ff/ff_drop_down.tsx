@@ -1,0 +1,298 @@
+/**
+ * A full-width drop-down (40 high, corners 8) whose menu opens below it with a search box.
+ *
+ *   const modes = useModel(() => new LinesPageModel()).modeController; // FormFieldController<string>
+ *   <FFDropDown
+ *     controller={modes}
+ *     options={toFilter(nodes)}
+ *     onChanged={(v) => safeSetState(() => (model.modeChoice = v))}
+ *     hintText="Mode de transport"
+ *     textStyle={theme.bodyMedium}
+ *     testId="lines.mode"
+ *   />
+ *
+ * The box shows the controller's value when it is one of `options`, else `hintText`.
+ * `onChanged` runs on every change of the controller's value, also one written from outside.
+ * The search keeps the options whose label contains the typed text, ignoring case; it is
+ * emptied whenever the menu closes. Only the visible rows are drawn, so lists of thousands
+ * of options open and filter at once.
+ *
+ * Test ids: `<testId>.box`, `<testId>.search`, `<testId>.option` (one per drawn row).
+ */
+import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { ExpandMoreIcon, type IconComponent } from './icons';
+import { paintCss, textStyleCss, type Paint, type TextStyle } from './theme';
+import type { FormFieldController } from './form_field_controller';
+import styles from './ff_drop_down.module.css';
+
+export interface Insets {
+  start?: number;
+  top?: number;
+  end?: number;
+  bottom?: number;
+}
+
+export interface FFDropDownProps<T> {
+  controller: FormFieldController<T>;
+  options: readonly T[];
+  onChanged?: (value: T) => void;
+  hintText: string;
+  /** The text form of an option; `String(option)` when absent. */
+  optionLabel?: (option: T) => string;
+  icon?: IconComponent;
+  iconColor?: Paint;
+  /** Colour of the box and of the open menu; the theme's `alternate` when absent. */
+  fillColor?: Paint;
+  textStyle?: TextStyle;
+  searchTextStyle?: TextStyle;
+  searchHintTextStyle?: TextStyle;
+  /** Inner space of the box; its start and end also indent the menu rows. */
+  margin?: Insets;
+  ariaLabel?: string;
+  testId: string;
+}
+
+export const DROP_DOWN_ITEM_HEIGHT = 48;
+const MENU_MAX_ROWS = 6;
+const OVERSCAN = 6;
+
+export function filterOptions<T>(
+  options: readonly T[],
+  labels: readonly string[],
+  search: string,
+): T[] {
+  if (search === '') return [...options];
+  const needle = search.toLowerCase();
+  const out: T[] = [];
+  for (let i = 0; i < options.length; i++) {
+    if (labels[i]!.toLowerCase().includes(needle)) out.push(options[i]!);
+  }
+  return out;
+}
+
+export function FFDropDown<T>({
+  controller,
+  options,
+  onChanged,
+  hintText,
+  optionLabel = String,
+  icon: Icon = ExpandMoreIcon,
+  iconColor,
+  fillColor,
+  textStyle,
+  searchTextStyle,
+  searchHintTextStyle,
+  margin = { start: 12, end: 12 },
+  ariaLabel,
+  testId,
+}: FFDropDownProps<T>) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onChangedRef = useRef(onChanged);
+  useLayoutEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+
+  // Every change of the controller, from the menu or from any other writer, reaches onChanged.
+  useEffect(
+    () =>
+      controller.addListener((value) => {
+        redraw();
+        onChangedRef.current?.(value);
+      }),
+    [controller],
+  );
+
+  const labels = useMemo(() => options.map(optionLabel), [options, optionLabel]);
+  const value = controller.value;
+  const chosenIndex = options.indexOf(value);
+  const selectedItem = chosenIndex >= 0 ? value : null;
+
+  const [search, setSearch] = useState('');
+  const items = useMemo(() => filterOptions(options, labels, search), [options, labels, search]);
+
+  const listEl = useRef<HTMLDivElement>(null);
+  const searchBoxEl = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [focusSearch, setFocusSearch] = useState(false);
+
+  const combobox = useCombobox<T>({
+    items,
+    itemToString: (item) => (item === null ? '' : optionLabel(item)),
+    selectedItem,
+    onSelectedItemChange: ({ selectedItem: chosen }) => {
+      if (chosen !== null && chosen !== undefined) controller.setValue(chosen);
+    },
+    onInputValueChange: ({ inputValue }) => {
+      setSearch(inputValue ?? '');
+      if (listEl.current) listEl.current.scrollTop = 0;
+      setScrollTop(0);
+    },
+    onIsOpenChange: ({ isOpen: open }) => {
+      if (!open) setScrollTop(0);
+    },
+    stateReducer: searchStateReducer,
+    // Rows outside the window are not in the DOM; scrolling is done below.
+    scrollIntoView: () => {},
+  });
+  const {
+    isOpen,
+    highlightedIndex,
+    getToggleButtonProps,
+    getMenuProps,
+    getInputProps,
+    getItemProps,
+  } = combobox;
+  const viewportHeight = Math.min(items.length, MENU_MAX_ROWS) * DROP_DOWN_ITEM_HEIGHT;
+
+  useLayoutEffect(() => {
+    if (isOpen && focusSearch) searchBoxEl.current?.querySelector('input')?.focus();
+  }, [isOpen, focusSearch]);
+
+  // Keeps the highlighted row (the chosen one on opening, or one reached by keyboard) in
+  // view; the scroll event that follows moves the window of drawn rows.
+  useLayoutEffect(() => {
+    const list = listEl.current;
+    if (!isOpen || !list || highlightedIndex < 0) return;
+    const top = highlightedIndex * DROP_DOWN_ITEM_HEIGHT;
+    if (top < list.scrollTop) list.scrollTop = top;
+    else if (top + DROP_DOWN_ITEM_HEIGHT > list.scrollTop + viewportHeight) {
+      list.scrollTop = top + DROP_DOWN_ITEM_HEIGHT - viewportHeight;
+    }
+  }, [isOpen, highlightedIndex, viewportHeight]);
+
+  const first = Math.max(0, Math.floor(scrollTop / DROP_DOWN_ITEM_HEIGHT) - OVERSCAN);
+  const last = Math.min(
+    items.length,
+    Math.ceil((scrollTop + viewportHeight) / DROP_DOWN_ITEM_HEIGHT) + OVERSCAN,
+  );
+
+  const textCss: CSSProperties = textStyle ? textStyleCss(textStyle) : {};
+  const fill = fillColor !== undefined ? paintCss(fillColor) : 'var(--alternate)';
+  const start = margin.start ?? 0;
+  const end = margin.end ?? 0;
+
+  const rows = [];
+  if (isOpen) {
+    for (let index = first; index < last; index++) {
+      const item = items[index]!;
+      rows.push(
+        <div
+          key={index}
+          className={styles.item}
+          style={{
+            top: `${index * DROP_DOWN_ITEM_HEIGHT}px`,
+            paddingInlineStart: `${start}px`,
+            paddingInlineEnd: `${end}px`,
+            ...textCss,
+          }}
+          data-testid={`${testId}.option`}
+          {...getItemProps({ item, index })}
+        >
+          <span className={styles.itemLabel}>{optionLabel(item)}</span>
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div className={styles.root}>
+      <button
+        type="button"
+        className={styles.box}
+        style={{
+          background: fill,
+          paddingTop: `${margin.top ?? 0}px`,
+          paddingBottom: `${margin.bottom ?? 0}px`,
+          paddingInlineStart: `${start}px`,
+          paddingInlineEnd: `${end}px`,
+        }}
+        data-testid={`${testId}.box`}
+        aria-label={ariaLabel}
+        {...getToggleButtonProps({
+          tabIndex: 0,
+          onClick: (event) => {
+            // A click with no pointer position is a keyboard activation: move focus to the search.
+            setFocusSearch(event.detail === 0);
+          },
+        })}
+      >
+        <span
+          className={styles.value}
+          style={textCss}
+          data-hint={selectedItem === null || undefined}
+        >
+          {selectedItem === null ? hintText : labels[chosenIndex]}
+        </span>
+        <Icon
+          width={24}
+          height={24}
+          style={iconColor !== undefined ? { color: paintCss(iconColor) } : undefined}
+        />
+      </button>
+      <div className={styles.menu} style={{ background: fill }} hidden={!isOpen}>
+        <div className={styles.searchBox} ref={searchBoxEl}>
+          <input
+            className={styles.search}
+            placeholder="Rechercher..."
+            style={{
+              ...(searchTextStyle ? textStyleCss(searchTextStyle) : {}),
+              ['--hint-color' as string]:
+                searchHintTextStyle?.color !== undefined
+                  ? paintCss(searchHintTextStyle.color)
+                  : undefined,
+              ['--hint-size' as string]: searchHintTextStyle
+                ? `${searchHintTextStyle.fontSize}px`
+                : undefined,
+            }}
+            data-testid={`${testId}.search`}
+            {...getInputProps({ 'aria-label': 'Rechercher' })}
+          />
+        </div>
+        <div {...getMenuProps({ 'aria-label': ariaLabel ?? hintText })}>
+          <div
+            ref={listEl}
+            className={styles.list}
+            style={{ height: `${viewportHeight}px` }}
+            onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+          >
+            <div
+              className={styles.spacer}
+              style={{ height: `${items.length * DROP_DOWN_ITEM_HEIGHT}px` }}
+            >
+              {rows}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const { InputBlur, InputKeyDownEscape, InputChange } = useCombobox.stateChangeTypes;
+
+/**
+ * The search text lives only while the menu is open; a blur or Escape never picks or clears
+ * the chosen option (only a click, Enter on a row, or a write to the controller does).
+ */
+function searchStateReducer<T>(
+  state: UseComboboxState<T>,
+  { type, changes }: UseComboboxStateChangeOptions<T>,
+): Partial<UseComboboxState<T>> {
+  const next = { ...changes };
+  if (type === InputBlur || type === InputKeyDownEscape) next.selectedItem = state.selectedItem;
+  if (type !== InputChange) {
+    // A choice would otherwise copy the option's label into the search box.
+    const open = next.isOpen ?? state.isOpen;
+    next.inputValue = open ? state.inputValue : '';
+  }
+  return next;
+}

@@ -1,0 +1,77 @@
+/**
+ * Every glyph the app draws: Material Symbols, rounded, weight 400, each imported alone.
+ * Each is a React component that paints in `currentColor`, 1em square unless sized, and is
+ * hidden from assistive technology unless given a `title` or `aria-label`.
+ *
+ *   import { ArrowBackIcon } from '../ff/icons';
+ *   <ArrowBackIcon width={24} height={24} />
+ */
+import { createElement, type ComponentProps, type FunctionComponent } from 'react';
+
+import HomeSvg from '@material-symbols/svg-400/rounded/home.svg?react';
+import RouteSvg from '@material-symbols/svg-400/rounded/route.svg?react';
+import SwapHorizSvg from '@material-symbols/svg-400/rounded/swap_horiz.svg?react';
+import NewspaperSvg from '@material-symbols/svg-400/rounded/newspaper.svg?react';
+import SettingsSvg from '@material-symbols/svg-400/rounded/settings.svg?react';
+import ArrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
+import ArrowForwardIosSvg from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg?react';
+import ChevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
+import WarningSvg from '@material-symbols/svg-400/rounded/warning.svg?react';
+import InfoSvg from '@material-symbols/svg-400/rounded/info.svg?react';
+import CheckCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?react';
+import CloseSvg from '@material-symbols/svg-400/rounded/close.svg?react';
+import AddSvg from '@material-symbols/svg-400/rounded/add.svg?react';
+import DeleteSvg from '@material-symbols/svg-400/rounded/delete.svg?react';
+import TrainSvg from '@material-symbols/svg-400/rounded/train.svg?react';
+import DirectionsBusSvg from '@material-symbols/svg-400/rounded/directions_bus.svg?react';
+import DoubleArrowUpSvg from '@material-symbols/svg-400/rounded/keyboard_double_arrow_up.svg?react';
+import DoubleArrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_double_arrow_down.svg?react';
+import ConstructionSvg from '@material-symbols/svg-400/rounded/construction.svg?react';
+import CancelSvg from '@material-symbols/svg-400/rounded/cancel.svg?react';
+import ExpandMoreSvg from '@material-symbols/svg-400/rounded/expand_more.svg?react';
+import SearchSvg from '@material-symbols/svg-400/rounded/search.svg?react';
+import RefreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?react';
+import CloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
+
+export type IconProps = ComponentProps<'svg'> & { title?: string };
+export type IconComponent = FunctionComponent<IconProps>;
+
+function glyph(Svg: FunctionComponent<IconProps>, name: string): IconComponent {
+  const Icon = (props: IconProps) => {
+    const labelled = props.title !== undefined || props['aria-label'] !== undefined;
+    return createElement(Svg, {
+      fill: 'currentColor',
+      focusable: false,
+      'aria-hidden': labelled ? undefined : true,
+      ...props,
+    });
+  };
+  Icon.displayName = name;
+  return Icon;
+}
+
+export const HomeIcon = glyph(HomeSvg, 'HomeIcon');
+export const RouteIcon = glyph(RouteSvg, 'RouteIcon');
+export const SwapHorizIcon = glyph(SwapHorizSvg, 'SwapHorizIcon');
+export const NewspaperIcon = glyph(NewspaperSvg, 'NewspaperIcon');
+export const SettingsIcon = glyph(SettingsSvg, 'SettingsIcon');
+export const ArrowBackIcon = glyph(ArrowBackSvg, 'ArrowBackIcon');
+export const ArrowForwardIosIcon = glyph(ArrowForwardIosSvg, 'ArrowForwardIosIcon');
+export const ChevronRightIcon = glyph(ChevronRightSvg, 'ChevronRightIcon');
+export const WarningIcon = glyph(WarningSvg, 'WarningIcon');
+/** Outlined information sign. */
+export const InfoIcon = glyph(InfoSvg, 'InfoIcon');
+export const CheckCircleIcon = glyph(CheckCircleSvg, 'CheckCircleIcon');
+export const CloseIcon = glyph(CloseSvg, 'CloseIcon');
+export const AddIcon = glyph(AddSvg, 'AddIcon');
+export const DeleteIcon = glyph(DeleteSvg, 'DeleteIcon');
+export const TrainIcon = glyph(TrainSvg, 'TrainIcon');
+export const DirectionsBusIcon = glyph(DirectionsBusSvg, 'DirectionsBusIcon');
+export const DoubleArrowUpIcon = glyph(DoubleArrowUpSvg, 'DoubleArrowUpIcon');
+export const DoubleArrowDownIcon = glyph(DoubleArrowDownSvg, 'DoubleArrowDownIcon');
+export const ConstructionIcon = glyph(ConstructionSvg, 'ConstructionIcon');
+export const CancelIcon = glyph(CancelSvg, 'CancelIcon');
+export const ExpandMoreIcon = glyph(ExpandMoreSvg, 'ExpandMoreIcon');
+export const SearchIcon = glyph(SearchSvg, 'SearchIcon');
+export const RefreshIcon = glyph(RefreshSvg, 'RefreshIcon');
+export const CloudOffIcon = glyph(CloudOffSvg, 'CloudOffIcon');

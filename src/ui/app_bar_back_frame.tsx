@@ -1,0 +1,58 @@
+/**
+ * Frame of a pushed page with an app bar: a back button and the title (22/700) in the text
+ * colour, on the page colour; below, 10 in from each side, a panel with rounded top corners
+ * (16) in `--primary-background` that fills the rest of the height.
+ *
+ *   <AppBarBackFrame title={news.title} color={networkColor} textColor={onNetwork}
+ *     onBack={() => safePop()} testId="news-content">…</AppBarBackFrame>
+ */
+import type { ReactNode } from 'react';
+import { FFIconButton } from '../ff/ff_icon_button';
+import { ArrowBackIcon } from '../ff/icons';
+import { paintCss, type Paint } from '../ff/theme';
+import { Unfocus } from '../ff/unfocus';
+import styles from './frames.module.css';
+
+export interface AppBarBackFrameProps {
+  title: string;
+  color: Paint;
+  textColor: Paint;
+  onBack: () => void;
+  children?: ReactNode;
+  /** The panel scrolls its content itself (true when absent); false for a full-size web view. */
+  scroll?: boolean;
+  testId?: string;
+}
+
+export function AppBarBackFrame({
+  title,
+  color,
+  textColor,
+  onBack,
+  children,
+  scroll = true,
+  testId,
+}: AppBarBackFrameProps) {
+  const background = paintCss(color);
+  const text = paintCss(textColor);
+  return (
+    <Unfocus className={styles.page} style={{ background }} data-testid={testId}>
+      <header className={styles.appBar} style={{ background, color: text }} data-with-back>
+        <FFIconButton
+          icon={ArrowBackIcon}
+          iconColor={text}
+          iconSize={24}
+          ariaLabel="Retour"
+          onPressed={onBack}
+          testId={testId ? `${testId}.back` : undefined}
+        />
+        <h1 className={styles.appBarTitle} data-testid={testId ? `${testId}.title` : undefined}>
+          {title}
+        </h1>
+      </header>
+      <main className={styles.panel} data-scroll={scroll || undefined} data-inset>
+        {children}
+      </main>
+    </Unfocus>
+  );
+}

@@ -1,0 +1,91 @@
+/**
+ * A modal bottom sheet over the screen. It closes by a drag down, a tap outside, Escape, or
+ * by the caller setting `open` to false; `onClosed` runs once it has closed, however it did.
+ * The caller draws the panel: `panelClassName` styles the sheet's box (colour, corners,
+ * width, margins), which sits at the bottom of the screen.
+ *
+ *   const [open, setOpen] = useState(false);
+ *   <BottomSheet open={open} onOpenChange={setOpen} onClosed={() => safeSetState()}
+ *     ariaLabel="Info trafic" panelClassName={styles.panel} testId="info-trafic">
+ *     <ModalInfoTrafic message={text} onClose={() => setOpen(false)} />
+ *   </BottomSheet>
+ */
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import styles from './bottom_sheet.module.css';
+
+export interface BottomSheetProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onClosed?: () => void;
+  ariaLabel: string;
+  children?: ReactNode;
+  panelClassName?: string;
+  panelStyle?: CSSProperties;
+  testId?: string;
+}
+
+export function BottomSheet({
+  open,
+  onOpenChange,
+  onClosed,
+  ariaLabel,
+  children,
+  panelClassName,
+  panelStyle,
+  testId,
+}: BottomSheetProps) {
+  // `onClosed` fires once per opening: when the closing animation ends, or at once if the
+  // sheet is unmounted while open.
+  const wasOpen = useRef(false);
+  const onClosedRef = useRef(onClosed);
+  useEffect(() => {
+    onClosedRef.current = onClosed;
+  });
+  useEffect(() => {
+    if (open) wasOpen.current = true;
+  }, [open]);
+  useEffect(
+    () => () => {
+      if (wasOpen.current) {
+        wasOpen.current = false;
+        onClosedRef.current?.();
+      }
+    },
+    [],
+  );
+  const closed = () => {
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    onClosedRef.current?.();
+  };
+
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={onOpenChange}
+      onAnimationEnd={(isOpen) => {
+        if (!isOpen) closed();
+      }}
+      modal
+      dismissible
+      repositionInputs={false}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay
+          className={styles.overlay}
+          data-testid={testId ? `${testId}.overlay` : undefined}
+        />
+        <Drawer.Content
+          className={panelClassName ? `${styles.content} ${panelClassName}` : styles.content}
+          style={panelStyle}
+          aria-describedby={undefined}
+          data-testid={testId}
+        >
+          <Drawer.Title className={styles.hiddenTitle}>{ariaLabel}</Drawer.Title>
+          {children}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

@@ -1,0 +1,57 @@
+/**
+ * The 120-high welcome band at the top of a network tab's content: a vertical gradient from
+ * the network colour to `--primary-background`, a headline (Outfit 32/600) at the start and
+ * the header picture at the end, fitted to the band's height. The content is centred and at
+ * most `maxContentWidth` wide.
+ *
+ *   <HeaderBand color={networkColor} textColor={onNetwork} headline="Bienvenue" maxContentWidth={876} />
+ */
+import { paintCss, type Paint } from '../ff/theme';
+import styles from './header_band.module.css';
+
+export const HEADER_ICON = 'assets/images/header_icon.png';
+
+export interface HeaderBandProps {
+  color: Paint;
+  textColor: Paint;
+  headline: string;
+  /** Width limit of the band's content (px); none when absent. */
+  maxContentWidth?: number;
+  imageSrc?: string;
+  testId?: string;
+}
+
+export function HeaderBand({
+  color,
+  textColor,
+  headline,
+  maxContentWidth,
+  imageSrc = HEADER_ICON,
+  testId,
+}: HeaderBandProps) {
+  return (
+    <div
+      className={styles.band}
+      style={{
+        background: `linear-gradient(to bottom, ${paintCss(color)}, var(--primary-background))`,
+      }}
+      data-testid={testId}
+    >
+      <div
+        className={styles.content}
+        style={maxContentWidth ? { maxWidth: `${maxContentWidth}px` } : undefined}
+      >
+        <span className={styles.headline} style={{ color: paintCss(textColor) }}>
+          {headline}
+        </span>
+        <img
+          className={styles.image}
+          src={imageSrc}
+          alt=""
+          decoding="async"
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        />
+      </div>
+    </div>
+  );
+}

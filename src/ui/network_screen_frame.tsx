@@ -1,0 +1,50 @@
+/**
+ * Frame of the network tabs (home, lines, journeys, news): an app bar in the network colour
+ * with the title (22/700, no back button), then a band in a vertical gradient from that
+ * colour to `--primary`, holding 10 in from each side a panel with rounded top corners (16)
+ * in `--primary-background`. The panel fills the rest of the height; put a scroll area
+ * (usually `PullToRefresh`) in it.
+ *
+ *   <NetworkScreenFrame title={name || 'MyLumra'} color={networkColor} textColor={textColor(networkColor)} testId="home">
+ *     …body…
+ *   </NetworkScreenFrame>
+ */
+import type { ReactNode } from 'react';
+import { paintCss, type Paint } from '../ff/theme';
+import { Unfocus } from '../ff/unfocus';
+import styles from './frames.module.css';
+
+export interface NetworkScreenFrameProps {
+  title: string;
+  /** The network colour (app bar and top of the band). */
+  color: Paint;
+  /** Colour of the title, readable on `color`. */
+  textColor: Paint;
+  children?: ReactNode;
+  testId?: string;
+}
+
+export function NetworkScreenFrame({
+  title,
+  color,
+  textColor,
+  children,
+  testId,
+}: NetworkScreenFrameProps) {
+  const background = paintCss(color);
+  return (
+    <Unfocus className={styles.page} style={{ background: 'var(--primary)' }} data-testid={testId}>
+      <header className={styles.appBar} style={{ background, color: paintCss(textColor) }}>
+        <h1 className={styles.appBarTitle} data-testid={testId ? `${testId}.title` : undefined}>
+          {title}
+        </h1>
+      </header>
+      <div
+        className={styles.band}
+        style={{ background: `linear-gradient(to bottom, ${background}, var(--primary))` }}
+      >
+        <main className={styles.panel}>{children}</main>
+      </div>
+    </Unfocus>
+  );
+}
