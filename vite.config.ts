@@ -1,26 +1,71 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // `--mode demo` points the document address at the local demo host (see scripts/start.mjs);
 // every other build reads real networks at https://<link>/lumra-data.json.
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  return {
-    base: './',
-    plugins: [react(), svgr({ svgrOptions: { icon: true } })],
-    define: {
-      __DEMO__: JSON.stringify(mode === 'demo'),
-    },
-    build: {
-      outDir: mode === 'demo' ? 'dist-demo' : 'dist',
-      target: 'es2022',
-      sourcemap: false,
-    },
-    envPrefix: 'VITE_',
-    server: { port: 5173 },
-    preview: { port: 4173 },
-    // Keeps the loaded env visible to plugins added later.
-    ...(env ? {} : {}),
-  };
-});
+export default defineConfig(({ mode }) => ({
+  // Routes live in the browser's history (/linePage, /BranchPage …), so every asset is
+  // addressed from the site root whatever page the app was opened on.
+  base: '/',
+  plugins: [
+    react(),
+    svgr({ svgrOptions: { icon: true } }),
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      // Registered from src/main.tsx, in builds only.
+      injectRegister: false,
+      // The app's pictures are drawn by the screens, offline too; the manifest icons are
+      // added on their own (includeManifestIcons).
+      includeAssets: ['assets/images/*.png', 'assets/images/*.jpg'],
+      manifest: {
+        id: '/',
+        name: 'MyLumra',
+        short_name: 'MyLumra',
+        description: 'Lignes, info trafic et itinéraires de votre réseau de transport.',
+        lang: 'fr',
+        dir: 'ltr',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#5e005e',
+        background_color: '#fef5e8',
+        start_url: '/',
+        scope: '/',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // No png here: the pictures come in through includeAssets and the icons through
+        // the manifest. The web manifest is added by the plugin itself.
+        globPatterns: ['**/*.{js,css,html,svg,woff2,json}'],
+        navigateFallback: 'index.html',
+        // The web-view host is a page of its own, never the app shell.
+        navigateFallbackDenylist: [/^\/webview\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
+  define: {
+    __DEMO__: JSON.stringify(mode === 'demo'),
+  },
+  build: {
+    outDir: mode === 'demo' ? 'dist-demo' : 'dist',
+    target: 'es2022',
+    sourcemap: false,
+  },
+  envPrefix: 'VITE_',
+  server: { port: 5173 },
+  preview: { port: 4173 },
+}));

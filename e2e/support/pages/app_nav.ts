@@ -1,0 +1,45 @@
+/**
+ * Navigation inside the running app, as the screens do it (history entries of the app,
+ * not page loads). Uses the navigation the app exposes to automated browsers.
+ *
+ *   const nav = new AppNav(page);
+ *   await nav.push('LinePage', { line: '{"number":"12"}' });
+ *   await nav.expectRoute('LinePage');
+ *   await nav.safePop();
+ *
+ * The page a route shows is marked `data-route="<route name>"`.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { RouteName, RouteParams } from '../../../src/ff/nav/route_names';
+
+export class AppNav {
+  constructor(readonly page: Page) {}
+
+  /** The shown page of the route `name`. */
+  route(name: RouteName): Locator {
+    return this.page.locator(`[data-route="${name}"]`);
+  }
+
+  async expectRoute(name: RouteName): Promise<void> {
+    await expect(this.route(name)).toBeVisible();
+  }
+
+  async push(name: RouteName, params: RouteParams = {}): Promise<void> {
+    await this.page.evaluate(([n, p]) => window.__mylumraNav!.pushNamed(n, p), [
+      name,
+      params,
+    ] as const);
+  }
+
+  async pop(): Promise<void> {
+    await this.page.evaluate(() => window.__mylumraNav!.pop());
+  }
+
+  async safePop(): Promise<void> {
+    await this.page.evaluate(() => window.__mylumraNav!.safePop());
+  }
+
+  async canPop(): Promise<boolean> {
+    return this.page.evaluate(() => window.__mylumraNav!.canPop());
+  }
+}

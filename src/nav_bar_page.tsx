@@ -1,0 +1,99 @@
+/**
+ * The page with the bottom tab bar that holds the five main screens. Choosing a tab builds
+ * its screen from scratch (the previous one is dropped with its state), so each visit to a
+ * tab loads its data again.
+ */
+import { useRef, useState, type ComponentType } from 'react';
+import { HomePage } from './application/home_page/home_page';
+import {
+  HomeIcon,
+  NewspaperIcon,
+  RouteIcon,
+  SettingsIcon,
+  SwapHorizIcon,
+  type IconComponent,
+} from './ff/icons';
+import { isTabName, type TabName } from './ff/nav/route_names';
+import { ScreenSlot } from './ff/nav/screen_boundary';
+import { CityPlanner, LinesPage, NewsPage, SettingsPage } from './ff/nav/screens';
+import { selectionClick } from './platform/haptics';
+import styles from './nav_bar_page.module.css';
+
+interface Tab {
+  readonly name: TabName;
+  /** Last part of the tab's test id (`tab-bar.<id>`). */
+  readonly id: string;
+  readonly label: string;
+  readonly Icon: IconComponent;
+  readonly Screen: ComponentType;
+}
+
+export const TABS: readonly Tab[] = [
+  { name: 'HomePage', id: 'home', label: 'Accueil', Icon: HomeIcon, Screen: HomePage },
+  { name: 'LinesPage', id: 'lines', label: 'Lignes', Icon: RouteIcon, Screen: LinesPage },
+  {
+    name: 'CityPlanner',
+    id: 'planner',
+    label: 'Itinéraire',
+    Icon: SwapHorizIcon,
+    Screen: CityPlanner,
+  },
+  { name: 'NewsPage', id: 'news', label: 'Actualités', Icon: NewspaperIcon, Screen: NewsPage },
+  {
+    name: 'SettingsPage',
+    id: 'settings',
+    label: 'Paramètres',
+    Icon: SettingsIcon,
+    Screen: SettingsPage,
+  },
+];
+
+/** Length of the selection animation; taps on the bar wait for it to finish. */
+export const TAB_ANIMATION_MS = 500;
+
+export function NavBarPage({ initialPage }: { initialPage?: string }) {
+  const [current, setCurrent] = useState<TabName>(() =>
+    initialPage !== undefined && isTabName(initialPage) ? initialPage : 'HomePage',
+  );
+  const animatingUntil = useRef(0);
+  const tab = TABS.find((t) => t.name === current) ?? TABS[0]!;
+
+  // `now` is the tap's event time stamp, the clock of the lock.
+  const choose = (name: TabName, now: number) => {
+    if (now < animatingUntil.current || name === current) return;
+    selectionClick();
+    animatingUntil.current = now + TAB_ANIMATION_MS;
+    setCurrent(name);
+  };
+
+  return (
+    <div className={styles.page}>
+      {/* The key drops the previous tab's screen and its state. */}
+      <main key={tab.name} className={styles.body} data-testid="tab-body" data-screen={tab.name}>
+        <ScreenSlot name={tab.name}>
+          <tab.Screen />
+        </ScreenSlot>
+      </main>
+      <nav className={styles.bar} aria-label="Navigation principale">
+        <div className={styles.tabs}>
+          {TABS.map(({ name, id, label, Icon }) => {
+            const selected = name === current;
+            return (
+              <button
+                key={name}
+                type="button"
+                className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+                data-testid={`tab-bar.${id}`}
+                aria-current={selected ? 'page' : undefined}
+                onClick={(event) => choose(name, event.timeStamp)}
+              >
+                <Icon className={styles.icon} width={24} height={24} />
+                <span className={styles.label}>{label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+    </div>
+  );
+}
