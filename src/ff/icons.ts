@@ -28,7 +28,8 @@ import DoubleArrowUpSvg from '@material-symbols/svg-400/rounded/keyboard_double_
 import DoubleArrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_double_arrow_down.svg?react';
 import ConstructionSvg from '@material-symbols/svg-400/rounded/construction.svg?react';
 import CancelSvg from '@material-symbols/svg-400/rounded/cancel.svg?react';
-import ExpandMoreSvg from '@material-symbols/svg-400/rounded/expand_more.svg?react';
+// This release names the downward chevron keyboard_arrow_down (there is no expand_more file).
+import ExpandMoreSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import SearchSvg from '@material-symbols/svg-400/rounded/search.svg?react';
 import RefreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import CloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
