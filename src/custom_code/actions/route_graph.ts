@@ -1,0 +1,348 @@
+/**
+ * The stop graph that the journey search walks, built once from a network's transport
+ * modes. Every stop is interned to a small integer so that the search works on typed
+ * arrays; the texts are kept only for the results.
+ */
+import type { LigneStruct, NodeStruct } from '../../backend/schema/structs';
+
+/**
+ * Union-find over stop references. A group's representative is the text at its root; a
+ * union never ranks by size, so the group of the stop that declares its nearby stops keeps
+ * its representative.
+ */
+export class StopUnion {
+  private readonly index = new Map<string, number>();
+  private parent: Int32Array = new Int32Array(64);
+  private readonly texts: string[] = [];
+
+  get size(): number {
+    return this.texts.length;
+  }
+
+  /** The id of a known reference, or undefined. */
+  idOf(text: string): number | undefined {
+    return this.index.get(text);
+  }
+
+  textOf(id: number): string {
+    return this.texts[id]!;
+  }
+
+  /** The id of a reference, registering it as its own group when it is new. */
+  register(text: string): number {
+    let id = this.index.get(text);
+    if (id === undefined) {
+      id = this.texts.length;
+      if (id === this.parent.length) {
+        const grown = new Int32Array(id * 2);
+        grown.set(this.parent);
+        this.parent = grown;
+      }
+      this.parent[id] = id;
+      this.texts.push(text);
+      this.index.set(text, id);
+    }
+    return id;
+  }
+
+  /** The root id of a group, compressing the path on the way back. */
+  rootOf(id: number): number {
+    const parent = this.parent;
+    let root = id;
+    while (parent[root] !== root) root = parent[root]!;
+    while (parent[id] !== root) {
+      const next = parent[id]!;
+      parent[id] = root;
+      id = next;
+    }
+    return root;
+  }
+
+  /** The representative of a reference, registering the text when it has no entry yet. */
+  findParent(text: string): string {
+    return this.texts[this.rootOf(this.register(text))]!;
+  }
+
+  /** Puts the group of b under the root of a. */
+  join(a: number, b: number): void {
+    const ra = this.rootOf(a);
+    const rb = this.rootOf(b);
+    if (ra !== rb) this.parent[rb] = ra;
+  }
+}
+
+/** Growable list of small integers. */
+class IntList {
+  data = new Int32Array(256);
+  length = 0;
+
+  push(value: number): void {
+    if (this.length === this.data.length) {
+      const grown = new Int32Array(this.length * 2);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    this.data[this.length++] = value;
+  }
+}
+
+/**
+ * Groups (key, value) pairs by key into compressed rows, keeping for each key the values in
+ * the order they were added and dropping repeats, as an insertion-ordered set does.
+ */
+function groupRows(
+  keys: IntList,
+  values: IntList,
+  keyCount: number,
+  valueCount: number,
+): { start: Int32Array; items: Int32Array } {
+  const counts = new Int32Array(keyCount + 1);
+  for (let e = 0; e < keys.length; e++) counts[keys.data[e]! + 1]!++;
+  for (let k = 0; k < keyCount; k++) counts[k + 1]! += counts[k]!;
+  const sorted = new Int32Array(keys.length);
+  const fill = counts.slice(0, keyCount);
+  for (let e = 0; e < keys.length; e++) sorted[fill[keys.data[e]!]!++] = values.data[e]!;
+
+  // Drop repeats within each row, keeping first occurrences in order.
+  const start = new Int32Array(keyCount + 1);
+  const items = new Int32Array(keys.length);
+  const lastRowOf = new Int32Array(valueCount).fill(-1);
+  let out = 0;
+  for (let k = 0; k < keyCount; k++) {
+    start[k] = out;
+    for (let e = counts[k]!; e < counts[k + 1]!; e++) {
+      const v = sorted[e]!;
+      if (lastRowOf[v] !== k) {
+        lastRowOf[v] = k;
+        items[out++] = v;
+      }
+    }
+  }
+  start[keyCount] = out;
+  return { start, items: items.slice(0, out) };
+}
+
+/** The lines of all modes, each once by record equality, the first keeping its place. */
+function distinctLines(modes: readonly NodeStruct[]): LigneStruct[] {
+  const lines: LigneStruct[] = [];
+  const byHash = new Map<number, LigneStruct[]>();
+  const known = new Set<LigneStruct>();
+  for (const mode of modes) {
+    for (const line of mode.lines) {
+      // The same record object needs no comparison; equal copies meet in a hash bucket.
+      if (known.has(line)) continue;
+      const hash = line.hashCode();
+      const bucket = byHash.get(hash);
+      if (bucket === undefined) {
+        byHash.set(hash, [line]);
+      } else {
+        if (bucket.some((other) => other.equals(line))) continue;
+        bucket.push(line);
+      }
+      known.add(line);
+      lines.push(line);
+    }
+  }
+  return lines;
+}
+
+/**
+ * The working structures of the journey search for one list of transport modes. Records
+ * never change, so one graph serves every search on the same modes.
+ */
+export class RouteGraph {
+  /** The distinct lines in document order; a line is known by its index here. */
+  readonly lines: readonly LigneStruct[];
+  /** The representative text of each stop. */
+  readonly stopText: readonly string[];
+  /** Neighbours of stop s: `neighbourItems[neighbourStart[s] .. neighbourStart[s + 1])`. */
+  readonly neighbourStart: Int32Array;
+  readonly neighbourItems: Int32Array;
+  /** Lines through stop s, ascending (that is, in line order), in the same layout. */
+  readonly lineStart: Int32Array;
+  readonly lineItems: Int32Array;
+
+  private readonly union: StopUnion;
+  /** Stop-info names to the root of the reference of the last entry bearing the name. */
+  private readonly nameRoots: Map<string, number>;
+  /** Every branch text to its stop. */
+  private readonly stopOfText: Map<string, number>;
+  private readonly stopOfRoot: Int32Array;
+  private components: Int32Array | undefined;
+
+  private constructor(modes: readonly NodeStruct[]) {
+    const lines = distinctLines(modes);
+    this.lines = lines;
+
+    // Stops declared to be at the same place join the group of the declaring stop.
+    const union = new StopUnion();
+    for (const line of lines) {
+      for (const info of line.stopsInfo) {
+        const refer = info.refer;
+        if (refer === '') continue;
+        const r = union.register(refer);
+        for (const n of info.nearest) {
+          if (n !== '') union.join(r, union.register(n));
+        }
+      }
+    }
+    this.union = union;
+
+    // A stop-info name stands for its reference's group; the entry scanned last wins. A
+    // known reference always resolves as a reference, so those are looked up first.
+    const nameRoots = new Map<string, number>();
+    for (const line of lines) {
+      for (const info of line.stopsInfo) {
+        if (info.refer === '' || info.name === '') continue;
+        nameRoots.set(info.name, union.rootOf(union.idOf(info.refer)!));
+      }
+    }
+    this.nameRoots = nameRoots;
+
+    // The graph: consecutive stops of a branch are neighbours both ways.
+    const stopText: string[] = [];
+    const stopOfText = new Map<string, number>();
+    const stopOfRoot = new Int32Array(union.size).fill(-1);
+    const stopOf = (text: string): number => {
+      let stop = stopOfText.get(text);
+      if (stop !== undefined) return stop;
+      const root = this.rootFor(text);
+      if (root >= 0) {
+        stop = stopOfRoot[root]!;
+        if (stop < 0) {
+          stop = stopText.length;
+          stopText.push(union.textOf(root));
+          stopOfRoot[root] = stop;
+        }
+      } else {
+        stop = stopText.length;
+        stopText.push(text);
+      }
+      stopOfText.set(text, stop);
+      return stop;
+    };
+    const edgeFrom = new IntList();
+    const edgeTo = new IntList();
+    const lineAtStop = new IntList();
+    const lineAtLine = new IntList();
+    let row = new Int32Array(64);
+    for (let li = 0; li < lines.length; li++) {
+      for (const branch of lines[li]!.branches) {
+        const arrets = branch.arrets;
+        const count = arrets.length;
+        if (count > row.length) row = new Int32Array(count * 2);
+        for (let i = 0; i < count; i++) row[i] = stopOf(arrets[i]!);
+        for (let i = 0; i < count; i++) {
+          const f = row[i]!;
+          lineAtStop.push(f);
+          lineAtLine.push(li);
+          if (i > 0) {
+            edgeFrom.push(f);
+            edgeTo.push(row[i - 1]!);
+          }
+          if (i < count - 1) {
+            edgeFrom.push(f);
+            edgeTo.push(row[i + 1]!);
+          }
+        }
+      }
+    }
+    this.stopText = stopText;
+    this.stopOfText = stopOfText;
+    this.stopOfRoot = stopOfRoot;
+    const neighbourRows = groupRows(edgeFrom, edgeTo, stopText.length, stopText.length);
+    this.neighbourStart = neighbourRows.start;
+    this.neighbourItems = neighbourRows.items;
+    // Lines were visited in order, so each stop's row is already ascending.
+    const lineRows = groupRows(lineAtStop, lineAtLine, stopText.length, lines.length);
+    this.lineStart = lineRows.start;
+    this.lineItems = lineRows.items;
+  }
+
+  static build(modes: readonly NodeStruct[]): RouteGraph {
+    return new RouteGraph(modes);
+  }
+
+  get stopCount(): number {
+    return this.stopText.length;
+  }
+
+  /** The root of the group a text stands for, or -1 when it stands for itself. */
+  private rootFor(text: string): number {
+    const id = this.union.idOf(text);
+    if (id !== undefined) return this.union.rootOf(id);
+    return this.nameRoots.get(text) ?? -1;
+  }
+
+  /** The representative of a stop name or reference. */
+  representativeOf(text: string): string {
+    const root = this.rootFor(text);
+    return root >= 0 ? this.union.textOf(root) : text;
+  }
+
+  /** The stop that a stop name or reference stands for, or -1 when no branch serves it. */
+  stopOf(text: string): number {
+    const stop = this.stopOfText.get(text);
+    if (stop !== undefined) return stop;
+    const root = this.rootFor(text);
+    return root >= 0 ? this.stopOfRoot[root]! : -1;
+  }
+
+  /** Whether stops a and b are linked by some chain of neighbours. */
+  connected(a: number, b: number): boolean {
+    const components = (this.components ??= this.labelComponents());
+    return components[a] === components[b];
+  }
+
+  private labelComponents(): Int32Array {
+    const n = this.stopCount;
+    const label = new Int32Array(n).fill(-1);
+    const queue = new Int32Array(n);
+    const { neighbourStart, neighbourItems } = this;
+    for (let seed = 0; seed < n; seed++) {
+      if (label[seed] !== -1) continue;
+      label[seed] = seed;
+      let head = 0;
+      let tail = 0;
+      queue[tail++] = seed;
+      while (head < tail) {
+        const s = queue[head++]!;
+        for (let e = neighbourStart[s]!; e < neighbourStart[s + 1]!; e++) {
+          const m = neighbourItems[e]!;
+          if (label[m] === -1) {
+            label[m] = seed;
+            queue[tail++] = m;
+          }
+        }
+      }
+    }
+    return label;
+  }
+
+  /**
+   * The name under which a line knows a stop: its own stop-info name for the stop when it
+   * has one, else the text by which its first branch through the stop lists it.
+   */
+  getLineSpecificName(line: LigneStruct | number, representative: string): string | undefined {
+    const li = typeof line === 'number' ? line : this.indexOfLine(line);
+    if (li < 0) return undefined;
+    const record = this.lines[li]!;
+    for (const info of record.stopsInfo) {
+      if (info.refer === '' || info.name === '') continue;
+      if (this.union.textOf(this.union.rootOf(this.union.idOf(info.refer)!)) === representative) {
+        return info.name;
+      }
+    }
+    for (const branch of record.branches) {
+      for (const text of branch.arrets) {
+        if (this.representativeOf(text) === representative) return text;
+      }
+    }
+    return undefined;
+  }
+
+  private indexOfLine(line: LigneStruct): number {
+    const same = this.lines.indexOf(line);
+    return same >= 0 ? same : this.lines.findIndex((other) => other.equals(line));
+  }
+}
