@@ -1,0 +1,182 @@
+/**
+ * The publisher tool `lumra`: checks a network data document as the app reads it, lists
+ * the stops the journey planner offers, and computes journeys, on the app's own modules.
+ */
+import { readAccessor } from '../backend/api_requests/accessor_report';
+import { NetworkDataCall } from '../backend/api_requests/api_calls';
+import { SEARCH_STOP, toFilterStops } from '../ff/custom_functions';
+import { checkDocument, formatReport, type CheckReport } from './check';
+import { loadDocument, sourceText, type LoadedDocument } from './load_document';
+
+export interface CliOutput {
+  out(text: string): void;
+  err(text: string): void;
+}
+
+export const USAGE = `Usage : lumra <commande> <document> [arguments] [--json]
+
+Vérifie le document lumra-data.json d'un réseau tel que l'application le lit.
+<document> est un fichier, un nom d'hôte (lu à https://<hôte>/lumra-data.json)
+ou une adresse http:// ou https:// complète.
+
+Commandes :
+  check <document> [--json]   signale chaque valeur illisible, douteuse ou absente,
+                              et ce que les voyageurs verront alors
+  stops <document>            liste JSON des arrêts proposés par l'écran Itinéraire
+  plan <document> <origine> <destination>
+                              liste JSON des itinéraires calculés entre deux arrêts
+  --help                      affiche cette aide
+
+Code de sortie : 0 document lisible, 1 une partie illisible,
+2 document introuvable ou arguments invalides.
+`;
+
+class UsageError extends Error {}
+
+interface Parsed {
+  readonly command: string;
+  readonly operands: readonly string[];
+  readonly json: boolean;
+  readonly help: boolean;
+}
+
+function parse(args: readonly string[]): Parsed {
+  const operands: string[] = [];
+  let json = false;
+  let help = false;
+  let optionsEnded = false;
+  for (const arg of args) {
+    if (optionsEnded || !arg.startsWith('-') || arg === '-') operands.push(arg);
+    else if (arg === '--') optionsEnded = true;
+    else if (arg === '--json') json = true;
+    else if (arg === '--help' || arg === '-h') help = true;
+    else throw new UsageError(`option inconnue : ${arg}`);
+  }
+  const [command = '', ...rest] = operands;
+  return { command, operands: rest, json, help: help || command === 'help' };
+}
+
+const ARITY: Readonly<Record<string, readonly [number, string]>> = {
+  check: [1, 'lumra check <document>'],
+  stops: [1, 'lumra stops <document>'],
+  plan: [3, 'lumra plan <document> <origine> <destination>'],
+};
+
+/** Runs one command; gives the exit status. Never throws. */
+export async function main(args: readonly string[], io: CliOutput): Promise<number> {
+  const usageError = (message: string): number => {
+    io.err(`lumra : ${message}\n\n${USAGE}`);
+    return 2;
+  };
+  let parsed: Parsed;
+  try {
+    parsed = parse(args);
+  } catch (error) {
+    return usageError((error as Error).message);
+  }
+  if (parsed.help) {
+    io.out(USAGE);
+    return 0;
+  }
+  if (parsed.command === '') return usageError('commande manquante');
+  const arity = ARITY[parsed.command];
+  if (!arity) return usageError(`commande inconnue : ${parsed.command}`);
+  if (parsed.operands.length !== arity[0]) {
+    const what = parsed.operands.length < arity[0] ? 'argument manquant' : 'trop d’arguments';
+    return usageError(`${what} : ${arity[1]}`);
+  }
+  if (parsed.json && parsed.command !== 'check') {
+    return usageError(`--json ne s'applique qu'à check (${parsed.command} écrit déjà du JSON)`);
+  }
+  try {
+    const loaded = await loadDocument(parsed.operands[0]!);
+    if (parsed.command === 'check') return check(loaded, parsed.json, io);
+    if (!loaded.ok) return unreadable(loaded, io);
+    if (parsed.command === 'stops') return stops(loaded.body, io, sourceText(loaded.source));
+    return await plan(
+      loaded.body,
+      parsed.operands[1]!,
+      parsed.operands[2]!,
+      io,
+      sourceText(loaded.source),
+    );
+  } catch (error) {
+    io.err(
+      `lumra : erreur inattendue : ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    return 2;
+  }
+}
+
+function unreadable(loaded: LoadedDocument & { ok: false }, io: CliOutput): number {
+  const line = `lumra : document illisible : ${loaded.reason}\n`;
+  // A file the publisher named is an argument problem; a host that does not answer is not.
+  io.err(loaded.source.kind === 'file' ? `${line}\n${USAGE}` : line);
+  return 2;
+}
+
+function check(loaded: LoadedDocument, json: boolean, io: CliOutput): number {
+  const source = sourceText(loaded.source);
+  const report: CheckReport = loaded.ok
+    ? checkDocument(loaded.body, loaded.source, source)
+    : { source, status: 'unreadable', exitCode: 2, reason: loaded.reason };
+  if (json) {
+    io.out(JSON.stringify(report, null, 2) + '\n');
+    return report.exitCode;
+  }
+  if (!loaded.ok) return unreadable(loaded, io);
+  io.out(formatReport(report));
+  return report.exitCode;
+}
+
+/** The modes, or an exit status after saying why they cannot be read. */
+function modesOf(body: unknown, io: CliOutput, source: string) {
+  const lines = readAccessor(NetworkDataCall.lines, body);
+  if (!lines.ok) {
+    io.err(
+      `lumra : les lignes ne se lisent pas : ${lines.message} (détails : lumra check ${source})\n`,
+    );
+    return 1;
+  }
+  return lines.value ?? [];
+}
+
+function stops(body: unknown, io: CliOutput, source: string): number {
+  const modes = modesOf(body, io, source);
+  if (typeof modes === 'number') return modes;
+  io.out(JSON.stringify(toFilterStops(modes), null, 2) + '\n');
+  return 0;
+}
+
+async function plan(
+  body: unknown,
+  origin: string,
+  destination: string,
+  io: CliOutput,
+  source: string,
+): Promise<number> {
+  const modes = modesOf(body, io, source);
+  if (typeof modes === 'number') return modes;
+  // Loaded here only: the other commands do not need the route search.
+  const { calcRoute } = await import('../custom_code/actions/calc_route');
+  const itineraries = await calcRoute(origin, destination, modes);
+  io.out(
+    JSON.stringify(
+      itineraries.map((it) => it.toMap()),
+      null,
+      2,
+    ) + '\n',
+  );
+  if (itineraries.length === 0) {
+    const known = new Set(toFilterStops(modes));
+    known.delete(SEARCH_STOP);
+    const unknown = [origin, destination].filter((stop) => !known.has(stop));
+    if (unknown.length > 0) {
+      io.err(
+        `lumra : aucun itinéraire ; ${unknown.map((s) => `« ${s} »`).join(' et ')} ` +
+          `ne figure${unknown.length > 1 ? 'nt' : ''} pas dans la liste des arrêts (lumra stops ${source})\n`,
+      );
+    }
+  }
+  return 0;
+}
