@@ -16,7 +16,8 @@
  *   declare with `consoleLog.expect(...)` (the app prints only diagnostics, so an
  *   unexpected line is a fault). `test.use({ consoleCheck: 'errors' })` only fails on
  *   console errors and warnings. Browser lines "Failed to load resource" are ignored for
- *   addresses the test itself answered with a failure (`status` ≥ 400 or 'fail').
+ *   addresses the test itself answered with a failure (`status` ≥ 400 or 'fail'), and the
+ *   lines of the service worker's registration while workers are blocked (the default).
  * - Requests that leave the app's own origin never reach the internet: those not served
  *   by the test are aborted, and the test fails naming them
  *   (`test.use({ strictRequests: false })` to allow them, still aborted).
@@ -232,7 +233,12 @@ export const test = base.extend<Fixtures & Options & Internal>({
   },
 
   consoleLog: [
-    async ({ context, consoleCheck, _guard }, provide) => {
+    async ({ context, consoleCheck, serviceWorkers, _guard }, provide) => {
+      // With workers blocked (the default of our config) registering one fails by design.
+      const blockedWorker = (text: string) =>
+        serviceWorkers === 'block' &&
+        (text === 'Service Worker registration blocked by Playwright' ||
+          text.startsWith('Service worker registration failed: '));
       const lines: string[] = [];
       const faults: { text: string; where: string; uncaught: boolean }[] = [];
       const expected: { pattern: Pattern; times?: number }[] = [];
@@ -247,6 +253,7 @@ export const test = base.extend<Fixtures & Options & Internal>({
         const type = message.type();
         const url = message.location().url;
         if (text.startsWith('Failed to load resource') && _guard.failed.has(url)) return;
+        if (blockedWorker(text)) return;
         lines.push(text);
         for (const w of waiters.filter((w) => matches(w.pattern, text))) {
           waiters.splice(waiters.indexOf(w), 1);

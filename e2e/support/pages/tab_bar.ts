@@ -36,8 +36,12 @@ export class TabBar {
     return this.page.getByTestId(`tab-bar.${id}`);
   }
 
-  /** Taps a tab and waits until its screen is shown. */
+  /**
+   * Taps a tab and waits until its screen is shown. The bar ignores taps while its
+   * selection animates, so this first waits for a previous change to finish.
+   */
   async select(id: TabId): Promise<void> {
+    await this.waitForAnimation();
     await this.tab(id).click();
     await this.expectSelected(id);
   }

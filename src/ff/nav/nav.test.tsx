@@ -1,4 +1,5 @@
-import { isValidElement, type ReactElement } from 'react';
+import type { ElementType, ReactElement } from 'react';
+import { HomePage } from '../../application/home_page/home_page';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LigneStruct } from '../../backend/schema/structs';
 import { NavBarPage } from '../../nav_bar_page';
@@ -6,7 +7,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import { screenTable } from './nav';
 import { locationFor } from './route_names';
-import { InfoTraffic, LinePage, LinesPage } from './screens';
+import { CityPlanner, InfoTraffic, LinePage, LinesPage, NewsPage, SettingsPage } from './screens';
 
 let log: MockInstance;
 beforeEach(() => {
@@ -41,15 +42,19 @@ describe('screen table', () => {
     ]);
   });
 
-  it.each(['HomePage', 'SettingsPage', 'LinesPage', 'NewsPage', 'CityPlanner'])(
+  it.each([
+    ['HomePage', HomePage],
+    ['SettingsPage', SettingsPage],
+    ['LinesPage', LinesPage],
+    ['NewsPage', NewsPage],
+    ['CityPlanner', CityPlanner],
+  ] satisfies [string, ElementType][])(
     'tab route %s builds the tab page on its tab without parameters, the bare screen with one',
-    (name) => {
+    (name, Screen) => {
       const tabPage = build(name);
       expect(tabPage.type).toBe(NavBarPage);
       expect(tabPage.props.initialPage).toBe(name);
-      const bare = build(name, { any: '' });
-      expect(isValidElement(bare)).toBe(true);
-      expect(bare.type).not.toBe(NavBarPage);
+      expect(build(name, { any: '' }).type).toBe(Screen);
     },
   );
 
@@ -68,10 +73,6 @@ describe('screen table', () => {
     expect(build('LinePage', { line: 'notjson' }).props.line).toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
     expect(build('LinePage').props.line).toBeUndefined();
-  });
-
-  it('builds the bare lines screen from a lazily loaded module', () => {
-    expect(build('LinesPage', { x: '1' }).type).toBe(LinesPage);
   });
 });
 

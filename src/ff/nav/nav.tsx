@@ -5,7 +5,7 @@
  * `serializeParam` as query parameters; each route's builder decodes them (`FFParameters`)
  * and builds its screen. Browser history is the navigation stack.
  */
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ElementType, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   isRouteErrorResponse,
@@ -127,7 +127,7 @@ function ErrorPage({ notifier }: { notifier: AppStateNotifier }) {
   );
 }
 
-function tabRoute(name: TabName, Screen: () => ReactNode): FFRoute {
+function tabRoute(name: TabName, Screen: ElementType<Record<string, never>>): FFRoute {
   return new FFRoute(name, (p) => (p.isEmpty ? <NavBarPage initialPage={name} /> : <Screen />));
 }
 
@@ -138,10 +138,10 @@ export function screenTable(notifier: AppStateNotifier): FFRoute[] {
     new FFRoute('infoTraffic', (p) => (
       <InfoTraffic traficText={p.getParam('traficText', ParamType.String) ?? 'Aucune info'} />
     )),
-    tabRoute('HomePage', () => <HomePage />),
-    tabRoute('SettingsPage', () => <SettingsPage />),
-    tabRoute('LinesPage', () => <LinesPage />),
-    tabRoute('NewsPage', () => <NewsPage />),
+    tabRoute('HomePage', HomePage),
+    tabRoute('SettingsPage', SettingsPage),
+    tabRoute('LinesPage', LinesPage),
+    tabRoute('NewsPage', NewsPage),
     new FFRoute('LinePage', (p) => (
       <LinePage line={p.getParam('line', ParamType.DataStruct, LigneStruct.fromSerializableMap)} />
     )),
@@ -157,7 +157,7 @@ export function screenTable(notifier: AppStateNotifier): FFRoute[] {
       />
     )),
     new FFRoute('AboutPage', () => <AboutPage />),
-    tabRoute('CityPlanner', () => <CityPlanner />),
+    tabRoute('CityPlanner', CityPlanner),
     new FFRoute('NetworksPage', () => <NetworksPage />),
     new FFRoute('AppletPage', (p) => (
       <AppletPage

@@ -1,0 +1,189 @@
+import type { CDPSession } from '@playwright/test';
+import { expect, openApp, seedPreferences, test } from './support/test';
+import { AppNav } from './support/pages/app_nav';
+import { TAB_IDS, TABS, TabBar } from './support/pages/tab_bar';
+
+// The shell itself never fetches; the home screen may, so the default network is served.
+test.beforeEach(async ({ serveNetwork, servePictures }) => {
+  await servePictures();
+  await serveNetwork('reseau.vaudrel-mobilites.fr', {
+    json: { title: 'Réseau de test', lines: [] },
+  });
+});
+
+test.describe('start-up', () => {
+  test('shows the splash, then the home tab without any action', async ({ page }) => {
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    const picture = splash.getByRole('img', { name: 'MyLumra' });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(splash).toHaveCSS('background-color', 'rgb(254, 245, 232)');
+    await new TabBar(page).expectSelected('home');
+    await expect(splash).toHaveCount(0);
+    await expect(page).toHaveTitle('MyLumra');
+  });
+
+  test.describe('theme mode', () => {
+    for (const [seed, scheme, attribute] of [
+      [undefined, 'dark', null],
+      [true, 'light', 'dark'],
+      [false, 'dark', 'light'],
+    ] satisfies [boolean | undefined, 'light' | 'dark', string | null][]) {
+      test(`saved ${String(seed)} on a ${scheme} device gives data-theme ${String(attribute)}`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        if (seed !== undefined) await seedPreferences(page, { __theme_mode__: seed });
+        await openApp(page);
+        const html = page.locator('html');
+        if (attribute === null) await expect(html).not.toHaveAttribute('data-theme');
+        else await expect(html).toHaveAttribute('data-theme', attribute);
+        // The palette follows: the dark page background, or the light one.
+        const dark = (attribute ?? scheme) === 'dark';
+        await expect(page.locator('body')).toHaveCSS(
+          'background-color',
+          dark ? 'rgb(29, 36, 40)' : 'rgb(241, 244, 248)',
+        );
+      });
+    }
+  });
+});
+
+test.describe('tab bar', () => {
+  test('each tab shows its screen, and a tab chosen again is built anew', async ({ page }) => {
+    await openApp(page);
+    const tabs = new TabBar(page);
+    await tabs.expectSelected('home');
+    const firstHome = await tabs.body.elementHandle();
+    for (const id of TAB_IDS.slice(1)) {
+      await tabs.select(id);
+      await expect(tabs.body).not.toBeEmpty();
+    }
+    await tabs.select('home');
+    expect(await firstHome!.evaluate((node) => node.isConnected)).toBe(false);
+  });
+
+  test('looks as designed and names every tab for screen readers', async ({ page }) => {
+    await openApp(page);
+    const tabs = new TabBar(page);
+    await expect(tabs.nav).toHaveCSS('background-color', 'rgb(94, 0, 94)');
+    for (const id of TAB_IDS) {
+      // Labels of unselected tabs are hidden from sight only.
+      await expect(tabs.nav.getByRole('button', { name: TABS[id].label })).toBeVisible();
+    }
+    const selected = tabs.tab('home');
+    await expect(selected).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(selected).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(selected.getByText('Accueil')).toHaveCSS('font-weight', '600');
+    await expect(selected.getByText('Accueil')).toBeVisible();
+    await expect(tabs.tab('lines')).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
+    const bar = await tabs.nav.boundingBox();
+    expect(bar!.y + bar!.height).toBeCloseTo(page.viewportSize()!.height, 0);
+  });
+
+  test('two quick taps on different tabs select only the first', async ({ page }) => {
+    await openApp(page);
+    const tabs = new TabBar(page);
+    const lines = (await tabs.tab('lines').boundingBox())!;
+    const planner = (await tabs.tab('planner').boundingBox())!;
+    await page.mouse.click(lines.x + lines.width / 2, lines.y + lines.height / 2);
+    await page.mouse.click(planner.x + planner.width / 2, planner.y + planner.height / 2);
+    await tabs.expectSelected('lines');
+    await tabs.waitForAnimation();
+    await tabs.expectSelected('lines');
+    // Once the animation is over, taps are taken again.
+    await tabs.select('planner');
+  });
+
+  test('keeps text sizes when the device text size is enlarged', async ({ page, context }) => {
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await openApp(page);
+    const tabs = new TabBar(page);
+    await expect(page.locator('html')).toHaveCSS('font-size', '16px');
+    await expect(page.locator('body')).toHaveCSS('font-size', '14px');
+    await expect(tabs.tab('home').getByText('Accueil')).toHaveCSS('font-size', '14px');
+  });
+});
+
+test.describe('navigation', () => {
+  test('a tab route pushed without parameters shows the tab page on that tab', async ({ page }) => {
+    await openApp(page);
+    const nav = new AppNav(page);
+    await nav.push('LinesPage');
+    await nav.expectRoute('LinesPage');
+    await new TabBar(page).expectSelected('lines');
+  });
+
+  test('a tab route pushed with any parameter shows the bare screen', async ({ page }) => {
+    await openApp(page);
+    const nav = new AppNav(page);
+    await nav.push('LinesPage', { from: 'home' });
+    await nav.expectRoute('LinesPage');
+    await expect(nav.route('LinesPage')).not.toBeEmpty();
+    await expect(new TabBar(page).nav).toHaveCount(0);
+  });
+
+  test('the traffic screen without text says "Aucune info"', async ({ page }) => {
+    await openApp(page);
+    await new AppNav(page).push('infoTraffic');
+    await expect(page.getByText('Aucune info')).toBeVisible();
+  });
+
+  test('a line that is not JSON builds the line screen without line', async ({
+    page,
+    consoleLog,
+  }) => {
+    consoleLog.expect(/^Error deserializing parameter: /, { times: 1 });
+    await openApp(page, '/linePage?line=notjson');
+    await new AppNav(page).expectRoute('LinePage');
+    await expect(page.getByText('Veuillez selectionner une ligne')).toBeVisible();
+    await consoleLog.waitFor('Error deserializing parameter: ');
+  });
+
+  test('safePop on the first page goes to "/", on a pushed page goes back', async ({ page }) => {
+    await openApp(page, '/aboutPage');
+    const nav = new AppNav(page);
+    await nav.expectRoute('AboutPage');
+    expect(await nav.canPop()).toBe(false);
+    await nav.safePop();
+    await nav.expectRoute('_initialize');
+    await new TabBar(page).expectSelected('home');
+    await expect(page).toHaveURL(/\/$/);
+
+    await nav.push('NetworksPage');
+    await nav.expectRoute('NetworksPage');
+    await nav.safePop();
+    await nav.expectRoute('_initialize');
+    // The first page was replaced, so going back again leaves nothing of the app behind.
+    expect(await nav.canPop()).toBe(false);
+  });
+
+  test('browser back returns to the previous page, forward comes again', async ({ page }) => {
+    await openApp(page);
+    const nav = new AppNav(page);
+    const tabs = new TabBar(page);
+    await tabs.select('news');
+    await nav.push('AboutPage');
+    await nav.expectRoute('AboutPage');
+    await nav.push('SettingsPage');
+    await tabs.expectSelected('settings');
+    await page.goBack();
+    await nav.expectRoute('AboutPage');
+    await page.goBack();
+    await nav.expectRoute('_initialize');
+    await expect(tabs.nav).toBeVisible();
+    await page.goForward();
+    await nav.expectRoute('AboutPage');
+  });
+
+  test('an unknown address shows the tab page on its home tab', async ({ page }) => {
+    await openApp(page, '/nowhere/at-all?x=1');
+    await new AppNav(page).expectRoute('_initialize');
+    await new TabBar(page).expectSelected('home');
+  });
+});
