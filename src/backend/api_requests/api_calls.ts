@@ -100,9 +100,9 @@ function readText(body: unknown, path: string): string | undefined {
  * Each accessor takes a decoded body (absent or "" when there is none) and gives the part,
  * or nothing when the document does not have it. A value of the wrong JSON type throws: a
  * StructReadError for a record, a DocumentValueError for a top-level text; both carry the
- * path from the document's root.
+ * path from the document's root. Not frozen, so tests can spy on `call`.
  */
-export const NetworkDataCall = Object.freeze({
+export const NetworkDataCall = {
   /** Fetches the network's document: https://<link>/lumra-data.json. */
   call(link: string): Promise<ApiCallResponse> {
     return ApiManager.instance.makeApiCall({
@@ -130,4 +130,4 @@ export const NetworkDataCall = Object.freeze({
   /** The host name under which the network serves this document. */
   siteUri: (body: unknown): string | undefined => readText(body, NETWORK_DATA_PATHS.siteUri),
   id: (body: unknown): string | undefined => readText(body, NETWORK_DATA_PATHS.id),
-});
+};
