@@ -187,3 +187,43 @@ test.describe('navigation', () => {
     await new TabBar(page).expectSelected('home');
   });
 });
+
+test.describe('installable app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('comes up offline once its service worker is installed', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await openApp(page, '/linesPage');
+    await new TabBar(page).expectSelected('lines');
+    await new TabBar(page).select('news');
+  });
+
+  test('publishes a manifest for installing', async ({ request }) => {
+    const manifest = (await (await request.get('/manifest.webmanifest')).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(manifest).toMatchObject({
+      name: 'MyLumra',
+      short_name: 'MyLumra',
+      lang: 'fr',
+      display: 'standalone',
+      theme_color: '#5e005e',
+      background_color: '#fef5e8',
+      start_url: '/',
+      scope: '/',
+    });
+    for (const icon of manifest.icons as { src: string }[]) {
+      expect((await request.get(icon.src)).status()).toBe(200);
+    }
+  });
+});

@@ -4,7 +4,7 @@
 //   precache    everything the service worker stores for offline use         (reported)
 // Usage: node scripts/size-report.mjs [dist] [--strict]   (--strict: exit 1 when over budget)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGETS_KB = { initial: 170, allJs: 350 };
@@ -30,6 +30,33 @@ export function initialScripts(html) {
     if (isPreload) urls.add(attr('href'));
   }
   return [...urls];
+}
+
+/** Relative addresses a module imports statically (not its `import()`s). */
+export function staticImports(source) {
+  const found = [];
+  const pattern =
+    /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']([^"']+\.m?js)["']/g;
+  for (const m of source.matchAll(pattern)) found.push(m[1]);
+  return found;
+}
+
+/** The entry files and every file they reach through static imports. */
+function withStaticImports(files, dist) {
+  const seen = new Set(files);
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.shift();
+    for (const spec of staticImports(readFileSync(file, 'utf8'))) {
+      if (!spec.startsWith('.') && !spec.startsWith('/')) continue;
+      const full = spec.startsWith('/') ? resolve(dist, '.' + spec) : resolve(dirname(file), spec);
+      if (existsSync(full) && !seen.has(full)) {
+        seen.add(full);
+        queue.push(full);
+      }
+    }
+  }
+  return [...seen];
 }
 
 /** URLs listed in the precache manifest of a generated service worker. */
@@ -64,7 +91,10 @@ function main() {
   };
 
   const initial = initialScripts(readFileSync(indexFile, 'utf8'));
-  const initialFiles = initial.map((url) => fileOf(dist, url)).filter(Boolean);
+  const initialFiles = withStaticImports(
+    initial.map((url) => fileOf(dist, url)).filter(Boolean),
+    dist,
+  );
   const scripts = walk(dist).filter((f) => f.endsWith('.js') || f.endsWith('.mjs'));
   const sw = join(dist, 'sw.js');
   const precached = existsSync(sw) ? precacheUrls(readFileSync(sw, 'utf8')) : [];
