@@ -120,9 +120,7 @@ export function FFDropDown<T>({
   const items = useMemo(() => filterOptions(options, labels, search), [options, labels, search]);
 
   const listEl = useRef<HTMLDivElement>(null);
-  const searchBoxEl = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
-  const [focusSearch, setFocusSearch] = useState(false);
 
   const combobox = useCombobox<T>({
     items,
@@ -152,10 +150,6 @@ export function FFDropDown<T>({
     getItemProps,
   } = combobox;
   const viewportHeight = Math.min(items.length, MENU_MAX_ROWS) * DROP_DOWN_ITEM_HEIGHT;
-
-  useLayoutEffect(() => {
-    if (isOpen && focusSearch) searchBoxEl.current?.querySelector('input')?.focus();
-  }, [isOpen, focusSearch]);
 
   // Keeps the highlighted row (the chosen one on opening, or one reached by keyboard) in
   // view; the scroll event that follows moves the window of drawn rows.
@@ -217,13 +211,9 @@ export function FFDropDown<T>({
         }}
         data-testid={`${testId}.box`}
         aria-label={ariaLabel}
-        {...getToggleButtonProps({
-          tabIndex: 0,
-          onClick: (event) => {
-            // A click with no pointer position is a keyboard activation: move focus to the search.
-            setFocusSearch(event.detail === 0);
-          },
-        })}
+        // Opening moves the focus to the search field (downshift does it), so the keyboard
+        // works on the rows at once.
+        {...getToggleButtonProps({ tabIndex: 0 })}
       >
         <span
           className={styles.value}
@@ -239,7 +229,7 @@ export function FFDropDown<T>({
         />
       </button>
       <div className={styles.menu} style={{ background: fill }} hidden={!isOpen}>
-        <div className={styles.searchBox} ref={searchBoxEl}>
+        <div className={styles.searchBox}>
           <input
             className={styles.search}
             placeholder="Rechercher..."

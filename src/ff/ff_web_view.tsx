@@ -24,12 +24,8 @@ import styles from './ff_web_view.module.css';
 /** Address start of the messaging service's chat links, which open outside the app. */
 export const CHAT_LINK_PREFIX = 'https://api.whatsapp.com/send?phone';
 
-// Resolved once, when the app starts at its root (or a one-level route), so that later
-// routes never change where the frame host is looked up.
-const FRAME_HOST_URL =
-  typeof document !== 'undefined'
-    ? new URL('./webview/frame.html', document.baseURI).href
-    : './webview/frame.html';
+/** The frame host page, a static file of the app (public/webview/). */
+export const FRAME_HOST_URL = `${import.meta.env.BASE_URL}webview/frame.html`;
 const HTML_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
 const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';

@@ -35,15 +35,20 @@ export function BottomSheet({
   panelStyle,
   testId,
 }: BottomSheetProps) {
-  // `onClosed` fires once per opening: when the closing animation ends, or at once if the
-  // sheet is unmounted while open.
+  // `onClosed` fires once per opening, as soon as `open` turns false (vaul reports its own
+  // closings through onOpenChange, so every way of closing passes here), or on unmount.
   const wasOpen = useRef(false);
   const onClosedRef = useRef(onClosed);
   useEffect(() => {
     onClosedRef.current = onClosed;
   });
   useEffect(() => {
-    if (open) wasOpen.current = true;
+    if (open) {
+      wasOpen.current = true;
+    } else if (wasOpen.current) {
+      wasOpen.current = false;
+      onClosedRef.current?.();
+    }
   }, [open]);
   useEffect(
     () => () => {
@@ -54,23 +59,9 @@ export function BottomSheet({
     },
     [],
   );
-  const closed = () => {
-    if (!wasOpen.current) return;
-    wasOpen.current = false;
-    onClosedRef.current?.();
-  };
 
   return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={onOpenChange}
-      onAnimationEnd={(isOpen) => {
-        if (!isOpen) closed();
-      }}
-      modal
-      dismissible
-      repositionInputs={false}
-    >
+    <Drawer.Root open={open} onOpenChange={onOpenChange} modal dismissible repositionInputs={false}>
       <Drawer.Portal>
         <Drawer.Overlay
           className={styles.overlay}

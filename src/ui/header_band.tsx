@@ -9,7 +9,7 @@
 import { paintCss, type Paint } from '../ff/theme';
 import styles from './header_band.module.css';
 
-export const HEADER_ICON = 'assets/images/header_icon.png';
+export const HEADER_ICON = `${import.meta.env.BASE_URL}assets/images/header_icon.png`;
 
 export interface HeaderBandProps {
   color: Paint;

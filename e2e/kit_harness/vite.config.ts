@@ -1,0 +1,15 @@
+// Builds the UI-kit harness page (a gallery of the kit's controls and frames) for the kit's
+// browser tests: npx vite build --config e2e/kit_harness/vite.config.ts --outDir /tmp/kit-dist --emptyOutDir
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
+
+export default defineConfig({
+  root: import.meta.dirname,
+  base: '/',
+  publicDir: resolve(import.meta.dirname, '../../public'),
+  plugins: [react(), svgr({ svgrOptions: { icon: true } })],
+  define: { __DEMO__: 'false' },
+  build: { target: 'es2022', sourcemap: false },
+});
