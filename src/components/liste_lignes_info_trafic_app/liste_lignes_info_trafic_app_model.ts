@@ -1,0 +1,4 @@
+import { FFModel } from '../../ff/ff_model';
+
+/** The tiles of a group keep no state of their own beyond the sheet they open. */
+export class ListeLignesInfoTraficAppModel extends FFModel {}

@@ -1,0 +1,4 @@
+import { FFModel } from '../../ff/ff_model';
+
+/** The panel shows its message as given and keeps nothing of its own. */
+export class ModalInfoTraficModel extends FFModel {}
