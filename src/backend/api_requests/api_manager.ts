@@ -47,6 +47,11 @@ export class ApiCallResponse {
     /** The HTTP status, or −1 when the request itself failed. */
     readonly statusCode: number,
     readonly problem?: ApiCallProblem,
+    /**
+     * When the response is a kept copy served because the network did not answer: the
+     * time (ms since the epoch) at which that copy was downloaded.
+     */
+    readonly savedAt?: number,
   ) {}
 
   get succeeded(): boolean {
