@@ -51,6 +51,24 @@ export default defineConfig(({ mode }) => ({
         navigateFallback: 'index.html',
         // The web-view host is a page of its own, never the app shell.
         navigateFallbackDenylist: [/^\/webview\//],
+        // Pictures named by network documents (news, line maps), kept once shown so the
+        // screens still draw them offline. Cross-origin pictures come back opaque, which
+        // the browser counts generously against the quota: keep the count modest.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'lumra-pictures-v1',
+              expiration: {
+                maxEntries: 60,
+                maxAgeSeconds: 60 * 60 * 24 * 30,
+                purgeOnQuotaError: true,
+              },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,

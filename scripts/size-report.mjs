@@ -1,13 +1,13 @@
 // Prints the gzip size of what a build makes the phone download, against the budgets:
 //   initial JS  the entry script of index.html and the modules it preloads   ≤ 170 KB
-//   all JS      every script of the build                                    ≤ 350 KB
-//   precache    everything the service worker stores for offline use         (reported)
+//   all JS      every script of the build                                    (reported)
+//   precache    everything the service worker stores for offline use         ≤ 350 KB
 // Usage: node scripts/size-report.mjs [dist] [--strict]   (--strict: exit 1 when over budget)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGETS_KB = { initial: 170, allJs: 350 };
+export const BUDGETS_KB = { initial: 170, precache: 350 };
 
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -105,10 +105,10 @@ function main() {
   for (const f of initialFiles)
     console.log(`  initial: ${relative(dist, f)}  ${kb(gzipBytes(f))} KB`);
   line('initial JS', sum(initialFiles), BUDGETS_KB.initial);
-  line('all JS', sum(scripts), BUDGETS_KB.allJs);
+  line('all JS', sum(scripts));
   if (precached.length === 0) console.log('precache     no service worker precache manifest found');
   else {
-    line('precache', sum(precachedFiles));
+    line('precache', sum(precachedFiles), BUDGETS_KB.precache);
     console.log(
       `             ${precached.length} entries${precachedFiles.length < precached.length ? `, ${precached.length - precachedFiles.length} not found in the build` : ''}`,
     );
