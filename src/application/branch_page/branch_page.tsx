@@ -1,15 +1,135 @@
-import type { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
-import { PlaceholderScreen } from '../../ff/nav/placeholder_screen';
+/**
+ * A branch's screen: a header in the line's colour (back, kind badge, line number and branch
+ * name), then the destination, the remarks and the stops on a bar in the line's colour,
+ * between the `from` and `to` texts.
+ *
+ *   <BranchPage line={line} branch={branch} />   // route "BranchPage"
+ *
+ * Without a line the panel asks for one; a missing branch is drawn as a branch without
+ * stops (the line screen always passes both).
+ */
+import { useMemo } from 'react';
+import { BrancheStruct, type LigneStruct } from '../../backend/schema/structs';
+import { barLength, isTerminus, shownText } from '../../components/branch_diagram/branch_diagram';
+import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
+import { KindBadge } from '../../components/kind_badge/kind_badge';
+import { textColor } from '../../ff/custom_functions';
+import { useModel } from '../../ff/ff_model';
+import { useNav } from '../../ff/nav/nav';
+import { PRIMARY_COLOR, toCss } from '../../ff/theme';
+import { mediumImpact } from '../../platform/haptics';
+import { CenteredMessage } from '../../ui/centered_message';
+import { FitText } from '../../ui/fit_text';
+import { HeaderRowFrame } from '../../ui/header_row_frame';
+import { NoStops } from '../../pages/no_stops/no_stops';
+import { BranchPageModel } from './branch_page_model';
+import styles from './branch_page.module.css';
+
+export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
+
+const NO_BRANCH = new BrancheStruct();
 
 export function BranchPage({ line, branch }: { line?: LigneStruct; branch?: BrancheStruct }) {
+  useModel(() => new BranchPageModel());
+  const nav = useNav();
+  const lineColor = line?.color ?? PRIMARY_COLOR;
+  const onLine = toCss(textColor(lineColor));
+  const shown = branch ?? NO_BRANCH;
+  const back = () => {
+    mediumImpact();
+    nav.safePop();
+  };
   return (
-    <PlaceholderScreen
-      name="BranchPage"
-      detail={
-        line
-          ? `Ligne ${line.number} ${branch ? branch.nom : ''}`.trim()
-          : 'Veuillez selectionner une ligne'
+    <HeaderRowFrame
+      background={lineColor}
+      onBack={back}
+      backColor={onLine}
+      testId="branch"
+      header={
+        <>
+          <KindBadge type={line?.type} testId="branch.kind" />
+          <div className={styles.titles} style={{ color: onLine }}>
+            <h1 className={styles.number}>
+              <FitText fontSize={14} minFontSize={12} testId="branch.number">
+                {line?.number ?? ''}
+              </FitText>
+            </h1>
+            <p className={styles.name} data-testid="branch.name">
+              {shown.nom}
+            </p>
+          </div>
+        </>
       }
-    />
+    >
+      {line ? (
+        <BranchContent line={line} branch={shown} />
+      ) : (
+        <CenteredMessage text={NO_LINE_TEXT} testId="branch.no-line" />
+      )}
+    </HeaderRowFrame>
+  );
+}
+
+function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStruct }) {
+  const remarks = shownText(branch.remarks);
+  const from = shownText(branch.from);
+  const to = shownText(branch.to);
+  return (
+    <div className={styles.content}>
+      <h2 className={styles.headsign} data-testid="branch.headsign">
+        {branch.headsign}
+      </h2>
+      {remarks !== undefined && (
+        <div className={styles.remarksBlock}>
+          <p className={styles.remarks} data-testid="branch.remarks">
+            {remarks}
+          </p>
+          <hr className={styles.divider} />
+        </div>
+      )}
+      <div>
+        {from !== undefined && <TerminusRow direction="from" text={from} testId="branch.from" />}
+        <StopList stops={branch.arrets} color={line.color ?? PRIMARY_COLOR} />
+        {to !== undefined && <TerminusRow direction="to" text={to} testId="branch.to" />}
+      </div>
+    </div>
+  );
+}
+
+/** The stops on a bar in the line's colour; the first and last names are filled with it. */
+function StopList({ stops, color }: { stops: readonly string[]; color: number }) {
+  const { fill, text } = useMemo(
+    () => ({ fill: toCss(color), text: toCss(textColor(color)) }),
+    [color],
+  );
+  if (stops.length === 0) return <NoStops />;
+  return (
+    <div className={styles.diagram}>
+      <span
+        className={styles.bar}
+        style={{ background: fill, height: `${barLength(stops.length)}px` }}
+        aria-hidden
+        data-testid="branch.bar"
+      />
+      <ol className={styles.stops} aria-label="Arrêts" data-testid="branch.stops">
+        {stops.map((name, index) => {
+          const terminus = isTerminus(index, stops.length);
+          return (
+            <li key={index} className={styles.stop} data-testid="branch.stop">
+              <span className={styles.cell} aria-hidden>
+                <span className={styles.dot} />
+              </span>
+              <StopName
+                name={name}
+                terminus={terminus}
+                weight={700}
+                fill={terminus ? fill : undefined}
+                color={terminus ? text : undefined}
+              />
+            </li>
+          );
+        })}
+      </ol>
+    </div>
   );
 }

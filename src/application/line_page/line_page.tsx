@@ -1,11 +1,200 @@
-import type { LigneStruct } from '../../backend/schema/structs';
-import { PlaceholderScreen } from '../../ff/nav/placeholder_screen';
+/**
+ * A line's screen: a header in the line's colour (back, kind badge, number), then its map
+ * picture, traffic state, branches ("Dessertes", each leading to its branch screen) and links
+ * ("Liens"). Everything comes from the line it was given; the screen makes no request.
+ *
+ *   <LinePage line={line} />   // route "LinePage", parameter "line"
+ */
+import { useMemo, useState } from 'react';
+import type { BrancheStruct, LigneStruct, LinkStruct } from '../../backend/schema/structs';
+import { KindBadge } from '../../components/kind_badge/kind_badge';
+import { lineInfo, lineStateRow } from '../../components/line_state';
+import { LineInfoBox, LineStateRow } from '../../components/line_state_row/line_state_row';
+import { textColor } from '../../ff/custom_functions';
+import { FFButton } from '../../ff/ff_button';
+import { FFExpandedImageView } from '../../ff/ff_expanded_image_view';
+import { useModel } from '../../ff/ff_model';
+import { openLink } from '../../ff/launch_url';
+import { useNav } from '../../ff/nav/nav';
+import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
+import { PRIMARY_COLOR, toCss, useTheme } from '../../ff/theme';
+import { Unfocus } from '../../ff/unfocus';
+import { runViewTransition } from '../../ff/view_transition';
+import { mediumImpact } from '../../platform/haptics';
+import { CenteredMessage } from '../../ui/centered_message';
+import { FitText } from '../../ui/fit_text';
+import { HeaderRowFrame } from '../../ui/header_row_frame';
+import { ListRow } from '../../ui/list_row';
+import { NetImage } from '../../ui/net_image';
+import { LinePageModel } from './line_page_model';
+import styles from './line_page.module.css';
+
+export const NO_DESSERTE_IMAGE = `${import.meta.env.BASE_URL}assets/images/no_desserte.png`;
+export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
 
 export function LinePage({ line }: { line?: LigneStruct }) {
+  useModel(() => new LinePageModel());
+  if (!line) {
+    return (
+      <Unfocus
+        className={styles.noLine}
+        style={{ background: toCss(PRIMARY_COLOR), color: toCss(textColor(PRIMARY_COLOR)) }}
+        data-testid="line"
+      >
+        <CenteredMessage
+          text={NO_LINE_TEXT}
+          color={textColor(PRIMARY_COLOR)}
+          testId="line.no-line"
+        />
+      </Unfocus>
+    );
+  }
+  return <LineScreen line={line} />;
+}
+
+function LineScreen({ line }: { line: LigneStruct }) {
+  const nav = useNav();
+  const lineColor = line.color ?? PRIMARY_COLOR;
+  const onLine = toCss(textColor(lineColor));
+  const { stateRow, info, encodedLine } = useMemo(
+    () => ({
+      stateRow: lineStateRow(line, 'screen'),
+      info: lineInfo(line),
+      encodedLine: serializeParam(line, ParamType.DataStruct),
+    }),
+    [line],
+  );
+
+  const back = () => {
+    mediumImpact();
+    nav.safePop();
+  };
+  const openBranch = (branch: BrancheStruct) =>
+    nav.pushNamed('BranchPage', {
+      line: encodedLine,
+      branch: serializeParam(branch, ParamType.DataStruct),
+    });
+
   return (
-    <PlaceholderScreen
-      name="LinePage"
-      detail={line ? `Ligne ${line.number}` : 'Veuillez selectionner une ligne'}
-    />
+    <HeaderRowFrame
+      background={lineColor}
+      onBack={back}
+      backColor={onLine}
+      testId="line"
+      header={
+        <>
+          <KindBadge type={line.type} testId="line.kind" />
+          <h1 className={styles.number} style={{ color: onLine }}>
+            <FitText fontSize={24} minFontSize={12} testId="line.number">
+              {line.number}
+            </FitText>
+          </h1>
+        </>
+      }
+    >
+      <div className={styles.content}>
+        {line.schemaMap !== '' && <LineMap src={line.schemaMap} number={line.number} />}
+        <div className={styles.section}>
+          {stateRow && <LineStateRow row={stateRow} testId="line.state" />}
+          {info !== undefined && <LineInfoBox text={info} testId="line.info" />}
+          <h2 className={styles.title}>Dessertes</h2>
+        </div>
+        <BranchList branches={line.branches} lineColor={lineColor} onOpen={openBranch} />
+        {line.links.length > 0 && <LinkList links={line.links} />}
+        <div className={styles.end} />
+      </div>
+    </HeaderRowFrame>
+  );
+}
+
+/** The map picture; a tap zooms it into a full-screen view keyed by its address. */
+function LineMap({ src, number }: { src: string; number: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const alt = number !== '' ? `Plan de la ligne ${number}` : 'Plan de la ligne';
+  return (
+    <>
+      <NetImage
+        src={src}
+        alt={alt}
+        fit="cover"
+        transitionTag={src}
+        onClick={() => runViewTransition(() => setExpanded(true))}
+        testId="line.map"
+      />
+      {expanded && (
+        <FFExpandedImageView
+          src={src}
+          tag={src}
+          alt={alt}
+          onClose={() => setExpanded(false)}
+          testId="line.map-view"
+        />
+      )}
+    </>
+  );
+}
+
+function BranchList({
+  branches,
+  lineColor,
+  onOpen,
+}: {
+  branches: readonly BrancheStruct[];
+  lineColor: number;
+  onOpen: (branch: BrancheStruct) => void;
+}) {
+  const theme = useTheme();
+  if (branches.length === 0) {
+    return (
+      <img
+        className={styles.noBranch}
+        src={NO_DESSERTE_IMAGE}
+        alt="Aucune desserte"
+        decoding="async"
+        data-testid="line.no-branch"
+      />
+    );
+  }
+  const buttonStyle = { ...theme.titleSmall, color: textColor(lineColor) };
+  return (
+    <ul className={styles.branches} aria-label="Dessertes">
+      {branches.map((branch, index) => (
+        <li key={index} className={styles.branch} data-testid={`line.branch.${index}`}>
+          <span className={styles.branchName}>{branch.nom}</span>
+          <FFButton
+            label="Plus d'infos"
+            ariaLabel={branch.nom !== '' ? `Plus d'infos : ${branch.nom}` : undefined}
+            onPressed={() => onOpen(branch)}
+            options={{
+              width: Infinity,
+              height: 40,
+              elevation: 3,
+              color: lineColor,
+              textStyle: buttonStyle,
+              borderRadius: 8,
+              borderSide: { color: 'transparent', width: 1 },
+            }}
+            testId={`line.branch.${index}.more`}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function LinkList({ links }: { links: readonly LinkStruct[] }) {
+  return (
+    <div className={styles.section}>
+      <h2 className={styles.title}>Liens</h2>
+      {links.map((link, index) => (
+        <ListRow
+          key={index}
+          title={link.name}
+          background="var(--alternate)"
+          onClick={() => openLink(link.uri)}
+          testId={`line.link.${index}`}
+        />
+      ))}
+    </div>
   );
 }
