@@ -1,5 +1,152 @@
-import { PlaceholderScreen } from '../../ff/nav/placeholder_screen';
+/**
+ * The news tab: the current network's news items, one card each (picture and title) in
+ * document order. Tapping a card opens the item in full ("NewsPageContent"). One download
+ * of the network's document feeds the list; a pull down reloads it, the previous list
+ * staying on screen until the new response replaces it.
+ *
+ *   <NewsPage />   // tab "Actualités", route "NewsPage"
+ *
+ * Test ids: `news` (frame), `news.title`, `news.not-configured`, `news.loading`,
+ * `news.list` (the pull-to-refresh area), `news.items`, `news.item.<index>` with
+ * `.image` and `.title`, `news.empty`, `news.unreadable`.
+ */
+import { useEffect, useMemo } from 'react';
+import { FFAppState } from '../../app_state';
+import { NetworkDataCall } from '../../backend/api_requests/api_calls';
+import type { NewsItemStruct } from '../../backend/schema/structs';
+import { textColor } from '../../ff/custom_functions';
+import { useModel, useSafeSetState } from '../../ff/ff_model';
+import { ArrowForwardIosIcon } from '../../ff/icons';
+import { useNav } from '../../ff/nav/nav';
+import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
+import { PRIMARY_COLOR } from '../../ff/theme';
+import { logLine } from '../../platform/console_log';
+import { CenteredMessage } from '../../ui/centered_message';
+import { NetImage } from '../../ui/net_image';
+import { NetworkScreenFrame } from '../../ui/network_screen_frame';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { WaveLoader } from '../../ui/wave_loader';
+import { NO_NEWS, newsList } from './news_items';
+import { NewsPageModel } from './news_page_model';
+import styles from './news_page.module.css';
+
+export const NOT_CONFIGURED_COLOR = 0xff980098;
 
 export function NewsPage() {
-  return <PlaceholderScreen name="NewsPage" />;
+  const model = useModel(() => new NewsPageModel());
+  const safeSetState = useSafeSetState();
+  const nav = useNav();
+  const network = FFAppState.instance.currentNetwork;
+  const color = network.color ?? PRIMARY_COLOR;
+  const onColor = textColor(color);
+  const configured = network.link !== '';
+
+  if (configured) {
+    model.ensureDataRequest(
+      () => NetworkDataCall.call(network.link),
+      () => safeSetState(),
+    );
+  }
+  const arrived = model.hasLastValue;
+  const response = model.lastValue;
+  const news = useMemo(() => newsList(response), [response]);
+
+  useEffect(() => {
+    if (news.status === 'unreadable' && response && model.shouldReport(response)) {
+      logLine(`News: unreadable list of news: ${news.reason}`);
+    }
+  }, [model, news, response]);
+
+  const refresh = async () => {
+    safeSetState(() => model.clearDataRequest());
+    await model.waitForApiRequestCompleted();
+  };
+
+  const open = (item: NewsItemStruct) =>
+    nav.pushNamed('NewsPageContent', { news: serializeParam(item, ParamType.DataStruct) });
+
+  let body;
+  if (!configured) {
+    body = (
+      <CenteredMessage
+        text="Réseau non configuré"
+        color={NOT_CONFIGURED_COLOR}
+        testId="news.not-configured"
+      />
+    );
+  } else if (!arrived) {
+    body = (
+      <div className={styles.loading} data-testid="news.loading">
+        <WaveLoader color={PRIMARY_COLOR} />
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={refresh} testId="news.list">
+        {news.status === 'unreadable' ? (
+          <p className={styles.quiet} data-testid="news.unreadable">
+            {news.message}
+          </p>
+        ) : news.items.length === 0 ? (
+          <p className={styles.quiet} data-testid="news.empty">
+            {NO_NEWS}
+          </p>
+        ) : (
+          <ul className={styles.list} data-testid="news.items">
+            {news.items.map((item, index) => (
+              <li key={index}>
+                <NewsCard item={item} onOpen={open} testId={`news.item.${index}`} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <NetworkScreenFrame
+      title={network.name || 'MyLumra'}
+      color={color}
+      textColor={onColor}
+      testId="news"
+    >
+      {body}
+    </NetworkScreenFrame>
+  );
+}
+
+function NewsCard({
+  item,
+  onOpen,
+  testId,
+}: {
+  item: NewsItemStruct;
+  onOpen: (item: NewsItemStruct) => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => onOpen(item)}
+      aria-label={item.title === '' ? 'Actualité sans titre' : undefined}
+      data-testid={testId}
+    >
+      {item.image !== '' && (
+        <NetImage
+          src={item.image}
+          fit="contain"
+          className={styles.image}
+          testId={`${testId}.image`}
+        />
+      )}
+      <span className={styles.titleRow}>
+        <span className={styles.title} data-testid={`${testId}.title`}>
+          {item.title}
+        </span>
+        <ArrowForwardIosIcon className={styles.arrow} width={24} height={24} />
+      </span>
+    </button>
+  );
 }

@@ -1,8 +1,59 @@
+/**
+ * One news item in full: its title in the app bar, then its picture and its message. The
+ * message is shown exactly as typed — never read as Markdown or HTML, its links inactive —
+ * keeping its line breaks. Everything comes from the parameter; the screen makes no request.
+ *
+ *   <NewsPageContent news={item} />   // route "NewsPageContent", parameter "news"
+ *
+ * Test ids: `news-content` (frame), `news-content.title`, `news-content.back`,
+ * `news-content.image`, `news-content.message`, `news-content.no-page`.
+ */
+import { FFAppState } from '../../app_state';
 import type { NewsItemStruct } from '../../backend/schema/structs';
-import { PlaceholderScreen } from '../../ff/nav/placeholder_screen';
+import { textColor } from '../../ff/custom_functions';
+import { useModel } from '../../ff/ff_model';
+import { useNav } from '../../ff/nav/nav';
+import { PRIMARY_COLOR } from '../../ff/theme';
+import { AppBarBackFrame } from '../../ui/app_bar_back_frame';
+import { CenteredMessage } from '../../ui/centered_message';
+import { NetImage } from '../../ui/net_image';
+import { NewsPageContentModel } from './news_page_content_model';
+import styles from './news_page_content.module.css';
+
+export const NO_PAGE_TEXT = 'Veuillez selectionner une page';
+export const NO_PAGE_COLOR = 0xff980098;
 
 export function NewsPageContent({ news }: { news?: NewsItemStruct }) {
+  useModel(() => new NewsPageContentModel());
+  const nav = useNav();
+  const color = FFAppState.instance.currentNetwork.color ?? PRIMARY_COLOR;
   return (
-    <PlaceholderScreen name="NewsPageContent" detail={news ? news.title : 'Aucune actualité'} />
+    <AppBarBackFrame
+      title={news?.title ?? ''}
+      color={color}
+      textColor={textColor(color)}
+      onBack={nav.safePop}
+      testId="news-content"
+    >
+      {news ? (
+        <article className={styles.column}>
+          {news.image !== '' && (
+            <NetImage src={news.image} fit="contain" testId="news-content.image" />
+          )}
+          {news.message !== '' && (
+            <p className={styles.message} data-testid="news-content.message">
+              {news.message}
+            </p>
+          )}
+        </article>
+      ) : (
+        <CenteredMessage
+          text={NO_PAGE_TEXT}
+          color={NO_PAGE_COLOR}
+          align="start"
+          testId="news-content.no-page"
+        />
+      )}
+    </AppBarBackFrame>
   );
 }
