@@ -1,0 +1,133 @@
+/**
+ * What the home screen shows from one network document: the traffic card, the line-state
+ * groups, the information pages and the applets, each read on its own so that a bad value in
+ * one part leaves the others on screen. A part that cannot be read is a `problem` with a
+ * short French message for the screen and the reason for the console.
+ *
+ *   const content = readHomeContent(response.jsonBody);
+ *   content.traffic      // { headline, message } or undefined: no card
+ *   content.problems     // [] when the whole document could be read
+ */
+import type {
+  AppletStruct,
+  InfotraficStruct,
+  LigneStruct,
+  NodeStruct,
+  PageStruct,
+} from '../../backend/schema/structs';
+import { readAccessor, type AccessorResult } from '../../backend/api_requests/accessor_report';
+import { NetworkDataCall } from '../../backend/api_requests/api_calls';
+
+/** The text the traffic panel and the full-screen text get when the network gives none. */
+export const NO_TRAFFIC_MESSAGE = 'noinfo';
+export const NO_HEADLINE = 'Aucune information';
+
+export interface TrafficCard {
+  /** The card's headline, or "Aucune information". */
+  readonly headline: string;
+  /** The Markdown message for the panel, or "noinfo". */
+  readonly message: string;
+}
+
+export interface LineGroup {
+  /** No title box when the mode has no name in the document (an empty name keeps its box). */
+  readonly hideTitle: boolean;
+  readonly title: string;
+  readonly lines: readonly LigneStruct[];
+}
+
+export type HomeSection = 'traffic' | 'lines' | 'pages' | 'apps';
+
+export interface HomeProblem {
+  readonly section: HomeSection;
+  /** Shown in place of the part, in French. */
+  readonly text: string;
+  /** For the console: where in the document and what is wrong. */
+  readonly reason: string;
+}
+
+export interface HomeContent {
+  /** Absent: no card (no traffic info, or `showModule` not true). */
+  readonly traffic: TrafficCard | undefined;
+  readonly groups: readonly LineGroup[];
+  /** Absent or empty: no "Plus d'infos" section. */
+  readonly pages: readonly PageStruct[];
+  readonly apps: readonly AppletStruct[];
+  readonly problems: readonly HomeProblem[];
+}
+
+export const PROBLEM_TEXTS: Readonly<Record<HomeSection, string>> = {
+  traffic: "L'info trafic du réseau est illisible.",
+  lines: "L'état des lignes du réseau est illisible.",
+  pages: 'Les pages du réseau sont illisibles.',
+  apps: 'Les applications du réseau sont illisibles.',
+};
+
+export function trafficCard(info: InfotraficStruct | undefined): TrafficCard | undefined {
+  if (!info?.showModule) return undefined;
+  return {
+    headline: info.headline || NO_HEADLINE,
+    message: info.message || NO_TRAFFIC_MESSAGE,
+  };
+}
+
+export function lineGroups(nodes: readonly NodeStruct[]): LineGroup[] {
+  return nodes.map((node) => ({ hideTitle: !node.hasName(), title: node.name, lines: node.lines }));
+}
+
+export function readHomeContent(body: unknown): HomeContent {
+  const problems: HomeProblem[] = [];
+  const read = <T>(section: HomeSection, result: AccessorResult<T>): T | undefined => {
+    if (result.ok) return result.value;
+    problems.push({ section, text: PROBLEM_TEXTS[section], reason: result.message });
+    return undefined;
+  };
+  const info = read('traffic', readAccessor(NetworkDataCall.infotrafic, body));
+  const nodes = read('lines', readAccessor(NetworkDataCall.lines, body));
+  const pages = read('pages', readAccessor(NetworkDataCall.pages, body));
+  const apps = read('apps', readAccessor(NetworkDataCall.apps, body));
+  return {
+    traffic: trafficCard(info),
+    groups: lineGroups(nodes ?? []),
+    pages: pages ?? [],
+    apps: apps ?? [],
+    problems,
+  };
+}
+
+/** The one console line for a document with unreadable parts, or nothing. */
+export function problemsLogLine(
+  link: string,
+  problems: readonly HomeProblem[],
+): string | undefined {
+  if (problems.length === 0) return undefined;
+  const reasons = problems.map((p) => `${p.section}: ${p.reason}`).join('; ');
+  return `Network document of ${link} partly unreadable: ${reasons}`;
+}
+
+/** What the body of the home screen shows. */
+export type HomeBody =
+  | { readonly kind: 'not-configured' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly body: unknown };
+
+export interface ResponseLike {
+  readonly succeeded: boolean;
+  readonly jsonBody: unknown;
+}
+
+/**
+ * Which body to draw: nothing is fetched without a link; the loader shows only until the
+ * first response of this screen; after that the latest response that arrived is drawn.
+ */
+export function homeBody(
+  link: string,
+  arrived: boolean,
+  response: ResponseLike | undefined,
+): HomeBody {
+  if (link === '') return { kind: 'not-configured' };
+  if (!arrived) return { kind: 'loading' };
+  if (!response?.succeeded) return { kind: 'failed' };
+  return { kind: 'ready', body: response.jsonBody };
+}
