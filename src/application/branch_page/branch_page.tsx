@@ -123,6 +123,7 @@ function StopList({ stops, color }: { stops: readonly string[]; color: number })
                 name={name}
                 terminus={terminus}
                 weight={700}
+                testId="branch.stop-name"
                 fill={terminus ? fill : undefined}
                 color={terminus ? text : undefined}
               />

@@ -33,18 +33,21 @@ export function StopName({
   fill,
   color,
   weight,
+  testId,
 }: {
   name: string;
   terminus: boolean;
   fill?: string;
   color?: string;
   weight: 700 | 900;
+  testId?: string;
 }) {
   return (
     <span
       className={styles.stopName}
       style={{ background: fill, color, fontWeight: weight }}
       data-terminus={terminus || undefined}
+      data-testid={testId}
     >
       {name}
       {terminus && <span className={styles.visuallyHidden}>, terminus</span>}

@@ -140,6 +140,7 @@ function PanelStopList({
               name={name}
               terminus={terminus}
               weight={900}
+              testId="branch-panel.stop-name"
               fill={terminus ? fill : undefined}
               color={terminus ? terminusText : undefined}
             />
