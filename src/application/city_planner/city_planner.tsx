@@ -1,5 +1,254 @@
-import { PlaceholderScreen } from '../../ff/nav/placeholder_screen';
+/**
+ * The journey planner tab ("Mon trajet"): choose an origin and a destination among the
+ * current network's stops, press "Calculer", and get up to three itineraries computed on
+ * the device, each a numbered card of legs whose line card opens that line's screen.
+ */
+import { useMemo } from 'react';
+import { FFAppState } from '../../app_state';
+import type { ItineraireStruct, RouteInstructionStruct } from '../../backend/schema/structs';
+import { LineRow } from '../../components/liste_lignes/line_row';
+import { tapLine } from '../../components/liste_lignes/open_line';
+import { calcRoute } from '../../custom_code/actions/calc_route';
+import { SEARCH_STOP, textColor, toFilterStops } from '../../ff/custom_functions';
+import { FFButton } from '../../ff/ff_button';
+import { FFDropDown } from '../../ff/ff_drop_down';
+import { useModel, useSafeSetState } from '../../ff/ff_model';
+import { FormFieldController } from '../../ff/form_field_controller';
+import { DirectionsBusIcon } from '../../ff/icons';
+import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
+import { NoTransport } from '../../pages/no_transport/no_transport';
+import { CenteredMessage } from '../../ui/centered_message';
+import { HeaderBand } from '../../ui/header_band';
+import { NetworkScreenFrame } from '../../ui/network_screen_frame';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { WaveLoader } from '../../ui/wave_loader';
+import { ModesUnavailable } from '../lines_page/modes_unavailable';
+import { logUnavailable, networkModes, NOT_CONFIGURED_COLOR } from '../lines_page/network_modes';
+import { CityPlannerModel } from './city_planner_model';
+import { afterNextPaint, canCompute } from './city_planner_view';
+import { useNetworkDocument } from '../lines_page/use_network_document';
+import styles from './city_planner.module.css';
+
+const MAX_WIDTH = 476;
 
 export function CityPlanner() {
-  return <PlaceholderScreen name="CityPlanner" />;
+  const model = useModel(() => new CityPlannerModel());
+  const safeSetState = useSafeSetState();
+  const theme = useTheme();
+  const app = FFAppState.instance;
+  const network = app.currentNetwork;
+  const color = network.color ?? PRIMARY_COLOR;
+  const onColor = textColor(color);
+  const configured = network.link !== '';
+
+  const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
+  const modes = useMemo(() => networkModes(response), [response]);
+  const nodes = modes.status === 'ready' ? modes.modes : undefined;
+  const stopOptions = useMemo(() => toFilterStops(nodes), [nodes]);
+  if (arrived) logUnavailable('Planner', response, modes);
+
+  model.originChoice ??= SEARCH_STOP;
+  model.destinationChoice ??= SEARCH_STOP;
+  const originController = (model.originController ??= new FormFieldController(model.originChoice));
+  const destinationController = (model.destinationController ??= new FormFieldController(
+    model.destinationChoice,
+  ));
+
+  const refresh = async () => {
+    safeSetState(() => model.clearDataRequest());
+    await model.waitForApiRequestCompleted();
+  };
+
+  // Computes over the modes of the document this card was drawn from.
+  const calculate = async () => {
+    const stops = canCompute(model.originChoice, model.destinationChoice);
+    if (stops && nodes) {
+      // The search runs in one go; let the button's progress state reach the screen first.
+      await afterNextPaint();
+      const found = await calcRoute(stops[0], stops[1], nodes);
+      safeSetState(() => (model.itineraries = [...found]));
+    }
+    safeSetState();
+  };
+
+  const dropDownStyle = {
+    textStyle: theme.bodyMedium,
+    searchTextStyle: theme.bodyMedium,
+    searchHintTextStyle: theme.labelMedium,
+    margin: { start: 12, top: 4, end: 12, bottom: 4 },
+  };
+
+  let body;
+  if (!configured) {
+    body = (
+      <CenteredMessage
+        text="Réseau non configuré"
+        color={NOT_CONFIGURED_COLOR}
+        testId="planner.not-configured"
+      />
+    );
+  } else if (!arrived) {
+    body = (
+      <div className={styles.loading} data-testid="planner.loading">
+        <WaveLoader color={PRIMARY_COLOR} />
+      </div>
+    );
+  } else {
+    const oldLayout = app.displayOldLayout;
+    body = (
+      <PullToRefresh onRefresh={refresh} testId="planner.list">
+        <HeaderBand
+          color={color}
+          textColor={onColor}
+          headline="Mon trajet"
+          maxContentWidth={MAX_WIDTH}
+        />
+        <div className={styles.column}>
+          {modes.status === 'unavailable' ? (
+            <ModesUnavailable
+              message={modes.message}
+              detail={modes.detail}
+              onReload={refresh}
+              testId="planner"
+            />
+          ) : (
+            <>
+              <section className={styles.card} aria-label="Recherche d'itinéraire">
+                <h2 className={styles.cardTitle}>De ville à ville</h2>
+                <p className={styles.label}>Origine</p>
+                <FFDropDown
+                  controller={originController}
+                  options={stopOptions}
+                  onChanged={(value) => safeSetState(() => (model.originChoice = value))}
+                  hintText={SEARCH_STOP}
+                  ariaLabel="Origine"
+                  {...dropDownStyle}
+                  testId="planner.origin"
+                />
+                <p className={styles.label}>Destination</p>
+                <FFDropDown
+                  controller={destinationController}
+                  options={stopOptions}
+                  onChanged={(value) => safeSetState(() => (model.destinationChoice = value))}
+                  hintText={SEARCH_STOP}
+                  ariaLabel="Destination"
+                  {...dropDownStyle}
+                  testId="planner.destination"
+                />
+                <div className={styles.calculate}>
+                  <FFButton
+                    label="Calculer"
+                    showsProgress
+                    onPressed={calculate}
+                    options={{
+                      width: Infinity,
+                      height: 40,
+                      elevation: 4,
+                      color: PRIMARY_COLOR,
+                      textStyle: theme.titleSmall,
+                      borderRadius: 8,
+                      padding: '0 16px',
+                    }}
+                    testId="planner.calculate"
+                  />
+                </div>
+              </section>
+              {model.itineraries.length === 0 ? (
+                <NoTransport />
+              ) : (
+                <div className={styles.itineraries} data-testid="planner.itineraries">
+                  {model.itineraries.map((itinerary, index) => (
+                    <ItineraryCard
+                      key={index}
+                      itinerary={itinerary}
+                      index={index}
+                      showArrow={!oldLayout}
+                    />
+                  ))}
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <NetworkScreenFrame
+      title={network.name || 'MyLumra'}
+      color={color}
+      textColor={onColor}
+      testId="planner"
+    >
+      {body}
+    </NetworkScreenFrame>
+  );
+}
+
+interface ItineraryCardProps {
+  itinerary: ItineraireStruct;
+  index: number;
+  showArrow: boolean;
+}
+
+function ItineraryCard({ itinerary, index, showArrow }: ItineraryCardProps) {
+  const title = `Itinéraire #${index + 1}`;
+  return (
+    <section className={styles.card} aria-label={title} data-testid="planner.itinerary">
+      <h2 className={styles.cardTitle} data-testid="planner.itinerary.title">
+        {title}
+      </h2>
+      {itinerary.instructions.map((leg, i) => (
+        <Leg key={i} leg={leg} first={i === 0} showArrow={showArrow} />
+      ))}
+    </section>
+  );
+}
+
+function Leg({
+  leg,
+  first,
+  showArrow,
+}: {
+  leg: RouteInstructionStruct;
+  first: boolean;
+  showArrow: boolean;
+}) {
+  return (
+    <div className={styles.leg} data-testid="planner.leg">
+      {!first && (
+        <div className={styles.change} data-testid="planner.leg.change">
+          <span className={styles.dots} aria-hidden="true" />
+          <span className={styles.changeText}>CORRESPONDANCE</span>
+        </div>
+      )}
+      <p className={styles.stop} data-testid="planner.leg.start">
+        {leg.instructionStart}
+      </p>
+      {leg.hasLine() && (
+        <div className={styles.ride}>
+          <div className={styles.rail} aria-hidden="true">
+            <span className={styles.railLine} />
+            <span className={styles.bus}>
+              <DirectionsBusIcon width={32} height={32} />
+            </span>
+          </div>
+          <div className={styles.lineCard}>
+            <LineRow
+              line={leg.line}
+              showArrow={showArrow}
+              onTap={() => tapLine(leg.line)}
+              testId="planner.leg.line"
+            />
+          </div>
+        </div>
+      )}
+      {leg.hasInstructionEnd() && (
+        <p className={styles.stop} data-testid="planner.leg.end">
+          {leg.instructionEnd}
+        </p>
+      )}
+    </div>
+  );
 }

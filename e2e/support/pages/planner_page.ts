@@ -1,0 +1,50 @@
+/**
+ * The journey planner tab.
+ *
+ *   const planner = new PlannerPageObject(page);
+ *   await planner.origin.choose('a1');
+ *   await planner.destination.choose('b2');
+ *   await planner.calculate.click();
+ *   await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
+ */
+import type { Locator, Page } from '@playwright/test';
+import { DropDownObject } from './lines_page';
+
+export class PlannerPageObject {
+  readonly origin: DropDownObject;
+  readonly destination: DropDownObject;
+  readonly calculate: Locator;
+  readonly list: Locator;
+  readonly itineraries: Locator;
+  readonly itineraryTitles: Locator;
+  readonly noTransport: Locator;
+  readonly unavailable: Locator;
+  readonly reload: Locator;
+
+  constructor(readonly page: Page) {
+    this.origin = new DropDownObject(page, 'planner.origin');
+    this.destination = new DropDownObject(page, 'planner.destination');
+    this.calculate = page.getByTestId('planner.calculate');
+    this.list = page.getByTestId('planner.list');
+    this.itineraries = page.getByTestId('planner.itinerary');
+    this.itineraryTitles = page.getByTestId('planner.itinerary.title');
+    this.noTransport = page.getByTestId('no-transport');
+    this.unavailable = page.getByTestId('planner.unavailable');
+    this.reload = page.getByTestId('planner.reload');
+  }
+
+  itinerary(index: number): Locator {
+    return this.itineraries.nth(index);
+  }
+
+  /** The legs of one itinerary card. */
+  legs(itinerary: Locator): Locator {
+    return itinerary.getByTestId('planner.leg');
+  }
+
+  async plan(origin: string, destination: string): Promise<void> {
+    await this.origin.choose(origin);
+    await this.destination.choose(destination);
+    await this.calculate.click();
+  }
+}
