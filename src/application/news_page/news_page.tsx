@@ -51,6 +51,12 @@ export function NewsPage() {
   const response = model.lastValue;
   const news = useMemo(() => newsList(response), [response]);
 
+  // An answer that came between this render and its commit found no mounted screen to
+  // redraw; draw it now.
+  useEffect(() => {
+    if (model.lastValue !== response) safeSetState();
+  });
+
   useEffect(() => {
     if (news.status === 'unreadable' && response && model.shouldReport(response)) {
       logLine(`News: unreadable list of news: ${news.reason}`);

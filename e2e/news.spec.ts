@@ -1,0 +1,194 @@
+/**
+ * The news tab and the news item screen, against fixture documents (e2e/fixtures/news/).
+ * Set NEWS_SCREENSHOTS=1 to write light and dark screenshots to screenshots/news-*.png.
+ */
+import type { Page, Route } from '@playwright/test';
+import {
+  expect,
+  networkText,
+  openApp,
+  readFixture,
+  seedPreferences,
+  test,
+  type Served,
+} from './support/test';
+import { AppNav } from './support/pages/app_nav';
+import { routeUrl } from './support/pages/route_url';
+import { NewsContentScreen, NewsScreen } from './support/pages/news_page';
+import { TabBar } from './support/pages/tab_bar';
+
+const HOST = 'news.test';
+const DOCUMENT = `https://${HOST}/lumra-data.json`;
+const TITLES = ['Travaux rue des Lilas', 'Bonne année', 'Nouveau tarif'];
+const MARKUP =
+  'Arrêt **Lilas** déplacé.\n<b>Attention</b> : <a href="https://evil.test/">voir ici</a>\n\n# Pas un titre';
+
+async function seedNetwork(page: Page, fields: Parameters<typeof networkText>[0]) {
+  await seedPreferences(page, { ff_currentNetwork: networkText(fields) });
+}
+
+async function openNewsTab(page: Page): Promise<NewsScreen> {
+  await openApp(page, '/');
+  await new TabBar(page).select('news');
+  return new NewsScreen(page);
+}
+
+async function shoot(page: Page, name: string) {
+  if (process.env.NEWS_SCREENSHOTS !== '1') return;
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `screenshots/news-${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.beforeEach(async ({ serveUrl }) => {
+  await serveUrl(`https://${HOST}/img/lilas.png`, {
+    file: 'e2e/fixtures/media/news1.png',
+    contentType: 'image/png',
+  });
+  await serveUrl(`https://${HOST}/img/tarif.png`, {
+    file: 'e2e/fixtures/media/news2.png',
+    contentType: 'image/png',
+  });
+});
+
+test.describe('news list', () => {
+  test('lists every item in document order with its picture, and opens one', async ({
+    page,
+    serveNetwork,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'news/news' });
+    await seedNetwork(page, { link: HOST, name: 'Réseau Test', color: '#223fcb' });
+    const news = await openNewsTab(page);
+
+    await expect(news.title).toHaveText('Réseau Test');
+    // The first item ended publishing long ago and is listed all the same, first as in the document.
+    await news.expectTitles(TITLES);
+    for (const index of [0, 2]) {
+      const img = news.image(index).locator('img');
+      await expect(news.image(index)).toHaveAttribute('data-phase', 'loaded');
+      expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(160);
+      await expect(img).toHaveCSS('object-fit', 'contain');
+      // As wide as its card, at the picture's own proportions (160 × 90).
+      const card = (await news.item(index).boundingBox())!;
+      const pic = (await img.boundingBox())!;
+      expect(pic.width).toBeCloseTo(card.width, 0);
+      expect(pic.height).toBeCloseTo((card.width * 90) / 160, 0);
+    }
+    await expect(news.image(1)).toHaveCount(0);
+
+    // 16 above the first card and below the last, 10 between.
+    const list = (await news.items.boundingBox())!;
+    const boxes = await Promise.all(
+      TITLES.map(async (_, i) => (await news.item(i).boundingBox())!),
+    );
+    expect(boxes[0]!.y - list.y).toBeCloseTo(16, 0);
+    expect(boxes[1]!.y - (boxes[0]!.y + boxes[0]!.height)).toBeCloseTo(10, 0);
+    expect(list.y + list.height - (boxes[2]!.y + boxes[2]!.height)).toBeCloseTo(16, 0);
+    await shoot(page, 'list');
+
+    await news.item(0).click();
+    await new AppNav(page).expectRoute('NewsPageContent');
+    expect(new URL(page.url()).pathname).toBe('/newsContentPage');
+    const item = new NewsContentScreen(page);
+    await expect(item.title).toHaveText(TITLES[0]!);
+    await expect(item.image).toHaveAttribute('data-phase', 'loaded');
+    await shoot(page, 'item');
+    await item.back.click();
+    await expect(item.root).toHaveCount(0);
+    await expect(new TabBar(page).nav).toBeVisible();
+  });
+
+  test.describe('without a network link', () => {
+    test('says so under "MyLumra" and asks for nothing', async ({ page, serveNetwork }) => {
+      const served = await serveNetwork(HOST, { fixture: 'news/news' });
+      await seedNetwork(page, { color: '#ffbe00' });
+      const news = await openNewsTab(page);
+      await expect(news.title).toHaveText('MyLumra');
+      await expect(news.notConfigured).toHaveText('Réseau non configuré');
+      await expect(news.notConfigured.locator('p')).toHaveCSS('color', 'rgb(152, 0, 152)');
+      expect(served.count()).toBe(0);
+    });
+  });
+
+  test('a failed download gives the empty list, with its quiet line', async ({
+    page,
+    serveNetwork,
+  }) => {
+    await serveNetwork(HOST, { status: 503, body: 'maintenance' });
+    await seedNetwork(page, { link: HOST, name: 'Réseau Test' });
+    const news = await openNewsTab(page);
+    await expect(news.empty).toHaveText('Aucune actualité pour le moment.');
+    await expect(news.items).toHaveCount(0);
+    await expect(news.loading).toHaveCount(0);
+  });
+
+  test('waits with the loader, and a refresh keeps the list until its answer replaces it', async ({
+    page,
+    context,
+    serveNetwork,
+  }) => {
+    const served: Served = await serveNetwork(HOST, { fixture: 'news/news' });
+    // Holds answers back until released; the served reply then answers.
+    let release: () => void = () => {};
+    let gate: Promise<void> | undefined = new Promise((resolve) => (release = resolve));
+    await context.route(DOCUMENT, async (route: Route) => {
+      if (gate) await gate;
+      await route.fallback();
+    });
+    await seedNetwork(page, { link: HOST, name: 'Réseau Test' });
+    const news = await openNewsTab(page);
+    await expect(news.loading.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+    release();
+    gate = undefined;
+    await news.expectTitles(TITLES);
+
+    served.reply({ json: readFixture('news/refreshed') });
+    gate = new Promise((resolve) => (release = resolve));
+    const asked = page.waitForRequest(DOCUMENT);
+    await news.pull();
+    await asked;
+    // The new request has been made: its answer is held, the old list stays, no loader.
+    await expect(news.indicator).not.toHaveAttribute('data-refreshing');
+    await news.expectTitles(TITLES);
+    await expect(news.loading).toHaveCount(0);
+    release();
+    gate = undefined;
+    await news.expectTitles(['Ligne 4 prolongée']);
+
+    served.reply('fail');
+    await news.pull();
+    await expect(news.empty).toBeVisible();
+    await expect(news.items).toHaveCount(0);
+  });
+});
+
+test.describe('news item', () => {
+  test('shows the message exactly as typed, markup and line breaks included', async ({ page }) => {
+    await seedNetwork(page, { link: HOST, color: '#223fcb' });
+    const news = JSON.stringify({
+      id: 'n-3',
+      title: 'Travaux rue des Lilas',
+      message: MARKUP,
+      image: `https://${HOST}/img/lilas.png`,
+    });
+    await openApp(page, routeUrl('/newsContentPage', { news }));
+    const item = new NewsContentScreen(page);
+    await expect(item.title).toHaveText('Travaux rue des Lilas');
+    await expect(item.root.locator('header')).toHaveCSS('background-color', 'rgb(34, 63, 203)');
+    await expect(item.message).toHaveText(MARKUP, { useInnerText: true });
+    await expect(item.message.locator('*')).toHaveCount(0);
+    await expect(item.message).toHaveCSS('white-space', 'pre-wrap');
+    await expect(item.image).toHaveAttribute('data-phase', 'loaded');
+    // The picture comes before the message.
+    const picture = (await item.image.boundingBox())!;
+    const message = (await item.message.boundingBox())!;
+    expect(message.y).toBeGreaterThanOrEqual(picture.y + picture.height - 1);
+  });
+});

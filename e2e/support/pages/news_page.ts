@@ -1,0 +1,83 @@
+/**
+ * The news tab and the news item screen.
+ *
+ *   const news = new NewsScreen(page);
+ *   await news.expectTitles(['Travaux', 'Tarifs']);
+ *   await news.pull();                       // pull-to-refresh with touch
+ *   await news.item(0).click();
+ *   const item = new NewsContentScreen(page);
+ *   await expect(item.message).toHaveText('…');
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class NewsScreen {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly loading: Locator;
+  readonly notConfigured: Locator;
+  readonly list: Locator;
+  readonly items: Locator;
+  readonly cards: Locator;
+  readonly empty: Locator;
+  readonly indicator: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('news');
+    this.title = page.getByTestId('news.title');
+    this.loading = page.getByTestId('news.loading');
+    this.notConfigured = page.getByTestId('news.not-configured');
+    this.list = page.getByTestId('news.list');
+    this.items = page.getByTestId('news.items');
+    this.cards = this.items.getByRole('button');
+    this.empty = page.getByTestId('news.empty');
+    this.indicator = page.getByTestId('news.list.indicator');
+  }
+
+  item(index: number): Locator {
+    return this.page.getByTestId(`news.item.${index}`);
+  }
+
+  image(index: number): Locator {
+    return this.page.getByTestId(`news.item.${index}.image`);
+  }
+
+  async expectTitles(titles: readonly string[]): Promise<void> {
+    await expect(this.items.locator('[data-testid$=".title"]')).toHaveText([...titles]);
+  }
+
+  /** Pulls the list down past the threshold with one finger and lets go. */
+  async pull(): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('The news list is not shown');
+    const x = box.x + box.width / 2;
+    const top = box.y + 20;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', top);
+    for (let y = top + 10; y <= top + 250; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', top + 250);
+    await cdp.detach();
+  }
+}
+
+export class NewsContentScreen {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly back: Locator;
+  readonly image: Locator;
+  readonly message: Locator;
+  readonly noPage: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('news-content');
+    this.title = page.getByTestId('news-content.title');
+    this.back = page.getByTestId('news-content.back');
+    this.image = page.getByTestId('news-content.image');
+    this.message = page.getByTestId('news-content.message');
+    this.noPage = page.getByTestId('news-content.no-page');
+  }
+}
