@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  networkText,
+  openApp,
+  seedPreferences,
+  test,
+  type PreferenceSeed,
+  type Served,
+} from './support/test';
+import { AppNav } from './support/pages/app_nav';
+import { pullToRefresh } from './support/pages/lines_page';
+import { PlannerPageObject } from './support/pages/planner_page';
+
+const HOST = 'trajets.test';
+const NETWORK = networkText({ id: 'essai', link: HOST, name: "Réseau d'essai", color: '#ffbe00' });
+
+async function open(page: Page, extra: PreferenceSeed = {}): Promise<PlannerPageObject> {
+  await seedPreferences(page, { ff_currentNetwork: NETWORK, ...extra });
+  await openApp(page, '/cityPlanner');
+  const planner = new PlannerPageObject(page);
+  await expect(planner.list).toBeVisible();
+  return planner;
+}
+
+test.describe('journey planner', () => {
+  let served: Served;
+  test.beforeEach(async ({ serveNetwork }) => {
+    served = await serveNetwork(HOST, { fixture: 'lines/planner' });
+  });
+
+  test('offers every stop, and computes nothing until both are chosen', async ({ page }) => {
+    const planner = await open(page);
+    await expect(page.getByText('Mon trajet')).toBeVisible();
+    await expect(page.getByText('De ville à ville')).toBeVisible();
+    await expect(planner.origin.box).toHaveText('Rechercher un arrêt');
+    await expect(planner.noTransport).toBeVisible();
+
+    await planner.origin.box.click();
+    // Lines with stop entries give their names only; a line without gives its branches' stops.
+    await expect(planner.origin.options).toHaveText([
+      'Rechercher un arrêt',
+      'a1',
+      'Gare',
+      'Gare SNCF',
+      'b2',
+      'x',
+      'm1',
+      'y',
+      'm2',
+      'm3',
+      'm4',
+    ]);
+    await planner.origin.search.fill('GARE');
+    await expect(planner.origin.options).toHaveText(['Gare', 'Gare SNCF']);
+    await planner.origin.options.first().click();
+    await expect(planner.origin.box).toHaveText('Gare');
+
+    await planner.calculate.click();
+    await expect(planner.calculate).not.toHaveAttribute('aria-busy');
+    await expect(planner.itineraries).toHaveCount(0);
+    await expect(planner.noTransport).toBeVisible();
+  });
+
+  test('a journey with a change shows each leg under its own line', async ({ page }) => {
+    const planner = await open(page);
+    await planner.plan('a1', 'b2');
+    await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
+    const legs = planner.legs(planner.itinerary(0));
+    await expect(legs).toHaveCount(2);
+    await expect(legs.nth(0).getByTestId('planner.leg.change')).toHaveCount(0);
+    await expect(legs.nth(0).getByTestId('planner.leg.start')).toHaveText('a1');
+    await expect(legs.nth(0).getByTestId('planner.leg.line.number')).toHaveText('A');
+    await expect(legs.nth(0).getByTestId('planner.leg.end')).toHaveText('Gare');
+    await expect(legs.nth(1).getByTestId('planner.leg.change')).toHaveText('CORRESPONDANCE');
+    await expect(legs.nth(1).getByTestId('planner.leg.start')).toHaveText('Gare SNCF');
+    await expect(legs.nth(1).getByTestId('planner.leg.line.number')).toHaveText('B');
+    await expect(legs.nth(1).getByTestId('planner.leg.line.disturbed')).toHaveText(
+      'Ligne perturbée',
+    );
+    await expect(legs.nth(1).getByTestId('planner.leg.end')).toHaveText('b2');
+    await expect(legs.nth(0).getByTestId('planner.leg.line.arrow')).toBeVisible();
+
+    await legs.nth(1).getByTestId('planner.leg.line').click();
+    await new AppNav(page).expectRoute('LinePage');
+    const line = JSON.parse(new URL(page.url()).searchParams.get('line') ?? '{}') as {
+      number?: string;
+    };
+    expect(line.number).toBe('B');
+  });
+
+  test('the same stop twice: already there', async ({ page }) => {
+    const planner = await open(page);
+    await planner.plan('Gare', 'Gare');
+    await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
+    const legs = planner.legs(planner.itinerary(0));
+    await expect(legs).toHaveCount(1);
+    await expect(legs.getByTestId('planner.leg.start')).toHaveText('Vous êtes déjà à destination.');
+    await expect(legs.getByTestId('planner.leg.line')).toHaveCount(0);
+    await expect(legs.getByTestId('planner.leg.end')).toHaveCount(0);
+  });
+
+  test('more than three paths give exactly three cards; a refresh keeps them', async ({ page }) => {
+    const planner = await open(page);
+    await planner.plan('x', 'y');
+    await expect(planner.itineraryTitles).toHaveText([
+      'Itinéraire #1',
+      'Itinéraire #2',
+      'Itinéraire #3',
+    ]);
+    await pullToRefresh(page, planner.list);
+    await served.waitForRequest(2);
+    await expect(page.getByTestId('planner.list.indicator')).not.toHaveAttribute('data-refreshing');
+    await expect(planner.itineraries).toHaveCount(3);
+    await expect(planner.origin.box).toHaveText('x');
+    await expect(planner.destination.box).toHaveText('y');
+
+    // Stops that nothing links give no journey, and the empty panel replaces the cards.
+    await planner.destination.choose('b2');
+    await planner.calculate.click();
+    await expect(planner.noTransport).toBeVisible();
+    await expect(planner.itineraries).toHaveCount(0);
+  });
+
+  test('in the older layout the line cards lose their arrow but still open the line', async ({
+    page,
+  }) => {
+    const planner = await open(page, { ff_displayOldLayout: true, ff_disableOptimization: true });
+    await planner.plan('a1', 'Gare');
+    const line = planner.itinerary(0).getByTestId('planner.leg.line');
+    await expect(line).toBeVisible();
+    await expect(line.getByTestId('planner.leg.line.arrow')).toHaveCount(0);
+    await expect(line.getByText('Dessertes')).toHaveCount(0);
+    await line.click();
+    await new AppNav(page).expectRoute('LinePage');
+  });
+});
+
+test.describe('journey planner without a list of lines', () => {
+  test('a failed download says so and reloads', async ({ page, serveNetwork, consoleLog }) => {
+    consoleLog.expect(/^Planner: no lines to show, download failed \(status 500\)/, { times: 1 });
+    const served = await serveNetwork(HOST, { status: 500 });
+    await seedPreferences(page, { ff_currentNetwork: NETWORK });
+    await openApp(page, '/cityPlanner');
+    const planner = new PlannerPageObject(page);
+    await expect(planner.unavailable).toContainText(
+      'Impossible de télécharger les lignes du réseau.',
+    );
+    await expect(planner.calculate).toHaveCount(0);
+    served.reply({ fixture: 'lines/planner' });
+    await planner.reload.click();
+    await expect(planner.calculate).toBeVisible();
+    await expect(planner.noTransport).toBeVisible();
+  });
+
+  test('a network without a link is not configured', async ({ page, serveNetwork }) => {
+    const served = await serveNetwork(HOST, { fixture: 'lines/planner' });
+    await seedPreferences(page, { ff_currentNetwork: networkText({ name: 'Sans lien' }) });
+    await openApp(page, '/cityPlanner');
+    await expect(page.getByTestId('planner.not-configured')).toHaveText('Réseau non configuré');
+    expect(served.count()).toBe(0);
+  });
+});
