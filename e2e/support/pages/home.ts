@@ -112,16 +112,24 @@ export class HomeScreen {
     await cdp.detach();
   }
 
-  /** Drags a sheet down by its top with the mouse (pointer events, as a finger would). */
+  /**
+   * Drags a sheet down by its top with the mouse (pointer events, as a finger would) until it
+   * has closed. The sheet ignores drags during its first half second (they scroll it), so
+   * the drag is tried again until it takes.
+   */
   async dragSheetDown(sheet: Locator): Promise<void> {
-    const box = await sheet.boundingBox();
-    if (!box) throw new Error('The sheet is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 30;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let dy = 20; dy <= 400; dy += 20) await this.page.mouse.move(x, y + dy);
-    await this.page.mouse.up();
+    await expect(async () => {
+      const box = await sheet.boundingBox();
+      if (box) {
+        const x = box.x + box.width / 2;
+        const y = box.y + 30;
+        await this.page.mouse.move(x, y);
+        await this.page.mouse.down();
+        for (let dy = 20; dy <= 400; dy += 20) await this.page.mouse.move(x, y + dy);
+        await this.page.mouse.up();
+      }
+      await expect(sheet).toHaveCount(0, { timeout: 1_500 });
+    }).toPass();
   }
 
   /** Taps the dimmed screen above a sheet. */
