@@ -1,7 +1,8 @@
 import { BrancheStruct, LigneStruct, LinkStruct } from '../src/backend/schema/structs';
 import { LineState } from '../src/backend/schema/enums/enums';
-import { expect, test } from './support/test';
+import { expect, networkText, openApp, seedPreferences, test } from './support/test';
 import { AppNav } from './support/pages/app_nav';
+import { HomeScreen } from './support/pages/home';
 import { BranchScreen, LineScreen } from './support/pages/line_page';
 import { TabBar } from './support/pages/tab_bar';
 
@@ -53,6 +54,64 @@ test.describe('traffic state', () => {
     await screen.open(new LigneStruct({ number: '12', additionalinfo: 'Travaux de nuit' }));
     await expect(screen.state.getByText('Information')).toHaveCSS('color', 'rgb(0, 185, 2)');
     await expect(screen.info).toHaveCSS('background-color', 'rgb(20, 24, 27)');
+  });
+});
+
+test.describe('traffic panel of a line tile', () => {
+  const HOST = 'panneau.essai.test';
+  // number, etat, additional info, state row, colour
+  const CASES = [
+    ['N1', undefined, undefined, 'Tout roule !', INFORMATIONAL],
+    ['N2', 'normal', 'Arrêt Mairie déplacé', 'Information', INFORMATIONAL],
+    ['T1', 'travaux', undefined, 'Perturbation', PERTURBE],
+    ['P1', 'perturbation', 'Retards de 10 min', 'Perturbation', PERTURBE],
+    ['I1', 'interruption', '', 'Perturbation', PERTURBE],
+  ] satisfies [string, string | undefined, string | undefined, string, string][];
+
+  test('each state shows its row and the info box only with info', async ({
+    page,
+    serveNetwork,
+  }) => {
+    await serveNetwork(HOST, {
+      json: {
+        id: 'fixPanel',
+        result: {
+          data: {
+            site: { siteMetadata: { title: 'Réseau Panneau', siteUrl: HOST } },
+            lumra_lines: [
+              {
+                id: 'bus',
+                name: 'Bus',
+                lines: CASES.map(([number, etat, additionalinfo]) => ({
+                  number,
+                  etat,
+                  additionalinfo,
+                })),
+              },
+            ],
+          },
+        },
+      },
+    });
+    await seedPreferences(page, { ff_currentNetwork: networkText({ id: 'p', link: HOST }) });
+    await openApp(page);
+    const home = new HomeScreen(page);
+    for (const [number, , info, row, color] of CASES) {
+      await home.tile(number).click();
+      const panel = home.lineSheet.getByTestId('line-info');
+      await expect(panel.getByRole('heading', { name: 'Info trafic' })).toHaveCSS('color', WHITE);
+      const state = panel.getByRole('group', { name: 'État du trafic' });
+      await expect(state).toHaveText(row);
+      await expect(state.getByText(row)).toHaveCSS('color', color);
+      if (info) await expect(panel.getByTestId('line-info.info')).toHaveText(info);
+      else await expect(panel.getByTestId('line-info.info')).toHaveCount(0);
+      await expect(panel).toHaveCSS('background-color', PRIMARY);
+      const close = panel.getByRole('button', { name: 'Fermer' });
+      await expect(close).toHaveCSS('background-color', PRIMARY);
+      await expect(close).toHaveCSS('color', WHITE);
+      await close.click();
+      await expect(home.lineSheet).toHaveCount(0);
+    }
   });
 });
 
