@@ -56,10 +56,16 @@ test.describe('home states', () => {
       const home = new HomeScreen(page);
       await expect(home.failed).toContainText('Échec lors de la récupèration des informations');
       await expect(home.failedConfigure).toHaveText('Configurer réseau >');
+      // While the new request runs, the failure view stays (no loader).
+      served.reply('hang');
+      await home.reload.click();
+      await served.waitForRequest(2);
+      await expect(home.failed).toBeVisible();
+      await expect(home.loading).toHaveCount(0);
       served.reply({ fixture: 'home/home' });
       await home.reload.click();
       await expect(home.trafficHeadline).toHaveText('Travaux rue des Tilleuls');
-      expect(served.count()).toBe(2);
+      expect(served.count()).toBe(3);
     });
   }
 
