@@ -127,6 +127,7 @@ test.describe('news list', () => {
     await expect(news.empty).toHaveText('Aucune actualité pour le moment.');
     await expect(news.items).toHaveCount(0);
     await expect(news.loading).toHaveCount(0);
+    await shoot(page, 'empty');
   });
 
   test('waits with the loader, and a refresh keeps the list until its answer replaces it', async ({

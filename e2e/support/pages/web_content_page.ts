@@ -1,0 +1,34 @@
+/**
+ * The two web content screens: an information page ("content") and an applet ("applet").
+ *
+ *   const screen = new WebContentScreen(page, 'content');
+ *   await expect(screen.frame.locator('h1')).toHaveText('Tarifs');
+ *   await expect(screen.noPage).toHaveText('Veuillez selectionner une page');
+ */
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+
+export type WebContentKind = 'content' | 'applet';
+
+export class WebContentScreen {
+  readonly root: Locator;
+  readonly appBar: Locator;
+  readonly title: Locator;
+  readonly back: Locator;
+  /** The web view: an iframe, or an empty box when there is nothing to load. */
+  readonly web: Locator;
+  readonly frame: FrameLocator;
+  readonly noPage: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly kind: WebContentKind,
+  ) {
+    this.root = page.getByTestId(kind);
+    this.appBar = this.root.locator('header');
+    this.title = page.getByTestId(`${kind}.title`);
+    this.back = page.getByTestId(`${kind}.back`);
+    this.web = page.getByTestId(`${kind}.web`);
+    this.frame = page.frameLocator(`[data-testid="${kind}.web"]`);
+    this.noPage = page.getByTestId(`${kind}.no-page`);
+  }
+}
