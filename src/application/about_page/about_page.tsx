@@ -1,5 +1,44 @@
-import { PlaceholderScreen } from '../../ff/nav/placeholder_screen';
+/**
+ * Route "AboutPage": the app's picture, name and version.
+ */
+import { useModel } from '../../ff/ff_model';
+import { useNav } from '../../ff/nav/nav';
+import { mediumImpact } from '../../platform/haptics';
+import { HeaderRowFrame } from '../../ui/header_row_frame';
+import { AboutPageModel } from './about_page_model';
+import styles from './about_page.module.css';
+
+const ABOUT_IMAGE = `${import.meta.env.BASE_URL}assets/images/about.png`;
+
+/** The version line; the brackets are U+226A and U+226B. */
+export const VERSION_TEXT = 'Version 1.0.2 - \u226aOrvelle\u226b';
 
 export function AboutPage() {
-  return <PlaceholderScreen name="AboutPage" />;
+  useModel(() => new AboutPageModel());
+  const { safePop } = useNav();
+  return (
+    <HeaderRowFrame
+      background="var(--primary)"
+      title="Application"
+      titleColor="#ffffff"
+      onBack={() => {
+        mediumImpact();
+        safePop();
+      }}
+      scroll={false}
+      testId="about"
+    >
+      <div className={styles.column}>
+        <div className={styles.picture} data-testid="about.picture">
+          <img src={ABOUT_IMAGE} alt="" width={200} height={200} decoding="async" />
+        </div>
+        <h2 className={styles.name} data-testid="about.name">
+          MyLumra
+        </h2>
+        <p className={styles.version} data-testid="about.version">
+          {VERSION_TEXT}
+        </p>
+      </div>
+    </HeaderRowFrame>
+  );
 }

@@ -1,0 +1,124 @@
+import { expect, openApp, readPreferences, seedPreferences, test } from './support/test';
+import { AppNav } from './support/pages/app_nav';
+import { AboutScreen, SettingsScreen } from './support/pages/settings_page';
+import { TabBar } from './support/pages/tab_bar';
+
+// The home tab (shown by "/") fetches the default network's document.
+test.beforeEach(async ({ serveNetwork, servePictures }) => {
+  await servePictures();
+  await serveNetwork('reseau.vaudrel-mobilites.fr', { json: {} });
+});
+
+test.describe('settings', () => {
+  test('on first start only "Ancien affichage" shows, off, and nothing is stored', async ({
+    page,
+  }) => {
+    const settings = new SettingsScreen(page);
+    await settings.open();
+    await expect(page.getByRole('heading', { name: '設定 - MyLumra' })).toBeVisible();
+    await expect(settings.root.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+    await settings.expectSwitches(false, undefined);
+    await expect(settings.networks).toContainText('Gestion des réseaux');
+    await expect(settings.about).toContainText(
+      'Informations complémentaires sur cette application',
+    );
+    const prefs = await readPreferences(page);
+    expect(prefs).not.toHaveProperty('ff_displayOldLayout');
+    expect(prefs).not.toHaveProperty('ff_disableOptimization');
+  });
+
+  test('the second switch follows the first; both are stored at once and read back', async ({
+    page,
+  }) => {
+    await seedPreferences(page, { ff_disableOptimization: true });
+    const settings = new SettingsScreen(page);
+    await settings.open();
+    await settings.oldLayout.click();
+    // Shown with the stored value.
+    await settings.expectSwitches(true, true);
+    expect(await readPreferences(page)).toMatchObject({ ff_displayOldLayout: true });
+
+    await settings.noOptimization.click();
+    await settings.expectSwitches(true, false);
+    expect(await readPreferences(page)).toMatchObject({ ff_disableOptimization: false });
+    await settings.noOptimization.click();
+    await settings.oldLayout.click();
+    await settings.expectSwitches(false, undefined);
+    // Hiding the row leaves its setting as it was.
+    expect(await readPreferences(page)).toMatchObject({
+      ff_displayOldLayout: false,
+      ff_disableOptimization: true,
+    });
+
+    await settings.oldLayout.click();
+    await page.reload();
+    await settings.expectSwitches(true, true);
+  });
+
+  test('the switch is drawn with a primary thumb on a secondary track when on', async ({
+    page,
+  }) => {
+    const settings = new SettingsScreen(page);
+    await settings.open();
+    await settings.oldLayout.press('Space');
+    await settings.expectSwitches(true, false);
+    const track = settings.oldLayout.locator('[data-on]');
+    await expect(track).toHaveCSS('background-color', 'rgb(207, 0, 207)');
+    await expect(track.locator('span')).toHaveCSS('background-color', 'rgb(94, 0, 94)');
+  });
+
+  test('"Réseaux" and "A Propos" open their screens; back returns with the switches unchanged', async ({
+    page,
+  }) => {
+    await seedPreferences(page, { ff_displayOldLayout: true });
+    const settings = new SettingsScreen(page);
+    const nav = new AppNav(page);
+    await settings.open();
+    await settings.noOptimization.click();
+    await settings.expectSwitches(true, true);
+
+    await settings.networks.click();
+    await nav.expectRoute('NetworksPage');
+    await page.getByTestId('networks.back').click();
+    await new TabBar(page).expectSelected('settings');
+    await settings.expectSwitches(true, true);
+
+    await settings.about.click();
+    await nav.expectRoute('AboutPage');
+    await new AboutScreen(page).back.click();
+    await new TabBar(page).expectSelected('settings');
+    await settings.expectSwitches(true, true);
+  });
+});
+
+test.describe('about', () => {
+  test('shows the picture, the name in a gradient and the version', async ({ page }) => {
+    const about = new AboutScreen(page);
+    await openApp(page, '/aboutPage');
+    await expect(page.getByRole('heading', { name: 'Application' })).toBeVisible();
+    const picture = about.picture.locator('img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(picture).toHaveAttribute('src', /assets\/images\/about\.png$/);
+    const box = await about.picture.boundingBox();
+    expect([box?.width, box?.height]).toEqual([200, 200]);
+    await expect(about.picture).toHaveCSS('border-radius', '20px');
+    await expect(about.picture).toHaveCSS('background-color', 'rgb(94, 0, 94)');
+    await expect(about.name).toHaveText('MyLumra');
+    await expect(about.name).toHaveCSS('font-weight', '700');
+    await expect(about.name).toHaveCSS('background-clip', 'text');
+    await expect(about.name).toHaveCSS(
+      'background-image',
+      'linear-gradient(to right, rgb(94, 0, 94), rgb(207, 0, 207))',
+    );
+    await expect(about.version).toHaveText('Version 1.0.2 - \u226aOrvelle\u226b');
+  });
+
+  test('the back button on a first page goes to "/"', async ({ page }) => {
+    await openApp(page, '/aboutPage');
+    await new AboutScreen(page).back.click();
+    await new TabBar(page).expectSelected('home');
+    await expect(page).toHaveURL(/\/$/);
+  });
+});

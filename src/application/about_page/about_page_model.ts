@@ -1,0 +1,4 @@
+import { FFModel } from '../../ff/ff_model';
+
+/** The about screen keeps no state. */
+export class AboutPageModel extends FFModel {}
