@@ -37,10 +37,12 @@ export function safePath(root, urlPath) {
 export function staticHandler(rootDir, { spa = true, headers = {} } = {}) {
   const root = resolve(rootDir);
   return (req, res) => {
-    let file = safePath(root, req.url ?? '/');
+    const pathname = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
+    let file = safePath(root, pathname);
     if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!file || !existsSync(file)) {
-      if (spa && !extname(req.url ?? '')) file = join(root, 'index.html');
+      // App routes have no file extension; a missing asset is a plain 404.
+      if (spa && !extname(pathname)) file = join(root, 'index.html');
       else {
         res.writeHead(404, { 'content-type': 'text/plain', ...headers });
         res.end('Not found');
