@@ -324,6 +324,8 @@ export type PreferenceSeed = Readonly<Record<string, boolean | string | readonly
 export async function seedPreferences(page: Page, values: PreferenceSeed): Promise<void> {
   await page.addInitScript(
     (entries: [string, string][]) => {
+      // Only the app's own page: sandboxed frames (web views) have no storage at all.
+      if (window !== window.top) return;
       const mark = '__e2e_seeded__';
       if (sessionStorage.getItem(mark)) return;
       for (const [key, text] of entries) localStorage.setItem(key, text);
@@ -339,6 +341,8 @@ export async function seedRawPreferences(
   texts: Readonly<Record<string, string>>,
 ): Promise<void> {
   await page.addInitScript((entries: [string, string][]) => {
+    // Only the app's own page: sandboxed frames (web views) have no storage at all.
+    if (window !== window.top) return;
     const mark = '__e2e_seeded_raw__';
     if (sessionStorage.getItem(mark)) return;
     for (const [key, text] of entries) localStorage.setItem(key, text);

@@ -80,18 +80,26 @@ export function useModel<M extends FFModel<C>, C = unknown>(builder: () => M, co
  * once unmounted, does nothing at all (the change is not run either).
  */
 export function useSafeSetState(): (change?: () => void) => void {
-  const mounted = useRef(false);
+  // 'new' until the first commit: a request that settles between the first render and the
+  // mount (a fast answer) still gets its redraw, once the component is on screen.
+  const phase = useRef<'new' | 'mounted' | 'gone'>('new');
+  const pending = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    mounted.current = true;
+    phase.current = 'mounted';
+    if (pending.current) {
+      pending.current = false;
+      redraw();
+    }
     return () => {
-      mounted.current = false;
+      phase.current = 'gone';
     };
   }, []);
   return useCallback((change?: () => void) => {
-    if (!mounted.current) return;
+    if (phase.current === 'gone') return;
     change?.();
-    redraw();
+    if (phase.current === 'mounted') redraw();
+    else pending.current = true;
   }, []);
 }
 
