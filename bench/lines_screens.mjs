@@ -6,6 +6,8 @@
 //
 // Each figure is measured inside the page, from just before the event to the first frame
 // drawn after the expected element appears (a requestAnimationFrame followed by a task).
+// The functions passed to page.evaluate and addInitScript run in the page.
+/* global document, localStorage, requestAnimationFrame */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
