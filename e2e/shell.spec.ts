@@ -177,6 +177,8 @@ test.describe('navigation', () => {
     await page.goBack();
     await nav.expectRoute('_initialize');
     await expect(tabs.nav).toBeVisible();
+    // Coming back shows the tab that was left, not the home tab.
+    await tabs.expectSelected('news');
     await page.goForward();
     await nav.expectRoute('AboutPage');
   });

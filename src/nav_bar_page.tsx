@@ -51,9 +51,29 @@ export const TABS: readonly Tab[] = [
 /** Length of the selection animation; taps on the bar wait for it to finish. */
 export const TAB_ANIMATION_MS = 500;
 
+const TAB_STATE_KEY = 'lumraTab';
+
+/** The tab this history entry last showed, so that coming back to it shows that tab again. */
+function rememberedTab(): TabName | undefined {
+  const state: unknown = typeof window !== 'undefined' ? window.history.state : undefined;
+  const tab =
+    state && typeof state === 'object'
+      ? (state as Record<string, unknown>)[TAB_STATE_KEY]
+      : undefined;
+  return typeof tab === 'string' && isTabName(tab) ? tab : undefined;
+}
+
+function rememberTab(tab: TabName): void {
+  const state: unknown = window.history.state;
+  const base = state && typeof state === 'object' ? state : {};
+  window.history.replaceState({ ...base, [TAB_STATE_KEY]: tab }, '');
+}
+
 export function NavBarPage({ initialPage }: { initialPage?: string }) {
-  const [current, setCurrent] = useState<TabName>(() =>
-    initialPage !== undefined && isTabName(initialPage) ? initialPage : 'HomePage',
+  const [current, setCurrent] = useState<TabName>(
+    () =>
+      rememberedTab() ??
+      (initialPage !== undefined && isTabName(initialPage) ? initialPage : 'HomePage'),
   );
   const animatingUntil = useRef(0);
   const tab = TABS.find((t) => t.name === current) ?? TABS[0]!;
@@ -63,6 +83,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
     if (now < animatingUntil.current || name === current) return;
     selectionClick();
     animatingUntil.current = now + TAB_ANIMATION_MS;
+    rememberTab(name);
     setCurrent(name);
   };
 
