@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => ({
       // The app's pictures are drawn by the screens, offline too; the manifest icons are
       // added on their own (includeManifestIcons).
       includeAssets: ['assets/images/*.png', 'assets/images/*.jpg'],
+      // The icons serve installation, which is online; they stay out of the offline cache.
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'MyLumra',
