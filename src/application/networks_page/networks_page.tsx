@@ -109,7 +109,13 @@ export function NetworksPage() {
         panelStyle={{ paddingBottom: `max(var(--safe-bottom, 0px), ${keyboard}px)` }}
         testId="networks.add-sheet"
       >
-        <AddNetworkLink onClose={() => setAdding(false)} />
+        <AddNetworkLink
+          onClose={() => {
+            setAdding(false);
+            // Also when the sheet was already dismissed while the document was loading.
+            safeSetState();
+          }}
+        />
       </BottomSheet>
       <SnackBarFallback />
     </HeaderRowFrame>
