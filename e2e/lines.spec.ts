@@ -267,9 +267,12 @@ test.describe('lines screen', () => {
         serveNetwork,
         consoleLog,
       }) => {
-        consoleLog.expect(new RegExp(`^Lines: no lines to show, .*${logged.source}`), {
-          times: 1,
-        });
+        // Only a document that cannot be read leaves a diagnostic.
+        if (/unreadable/.test(logged.source)) {
+          consoleLog.expect(new RegExp(`^Lines: no lines to show, .*${logged.source}`), {
+            times: 1,
+          });
+        }
         const served = await serveNetwork(HOST, reply);
         await seedPreferences(page, { ff_currentNetwork: NETWORK });
         await openApp(page, '/linesPage');

@@ -137,8 +137,7 @@ test.describe('journey planner', () => {
 });
 
 test.describe('journey planner without a list of lines', () => {
-  test('a failed download says so and reloads', async ({ page, serveNetwork, consoleLog }) => {
-    consoleLog.expect(/^Planner: no lines to show, download failed \(status 500\)/, { times: 1 });
+  test('a failed download says so and reloads', async ({ page, serveNetwork }) => {
     const served = await serveNetwork(HOST, { status: 500 });
     await seedPreferences(page, { ff_currentNetwork: NETWORK });
     await openApp(page, '/cityPlanner');

@@ -58,13 +58,17 @@ export function networkModes(response: ApiCallResponse | undefined): NetworkMode
 
 const logged = new WeakSet<object>();
 
-/** Logs why a response has no modes, once per response however often it is drawn. */
+/**
+ * Logs why a document's modes cannot be read, once per response however often it is drawn.
+ * A failed download or a document without lines is shown on screen and needs no diagnostic.
+ */
 export function logUnavailable(
   screen: string,
   response: ApiCallResponse | undefined,
   modes: NetworkModes,
 ): void {
-  if (modes.status !== 'unavailable' || response === undefined || logged.has(response)) return;
+  if (modes.status !== 'unavailable' || modes.detail === undefined) return;
+  if (response === undefined || logged.has(response)) return;
   logged.add(response);
   logLine(`${screen}: no lines to show, ${modes.reason}`);
 }
