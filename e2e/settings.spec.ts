@@ -91,6 +91,19 @@ test.describe('settings', () => {
   });
 });
 
+test('from the tab bar, back from "Réseaux" returns to the settings tab', async ({ page }) => {
+  await seedPreferences(page, { ff_displayOldLayout: true });
+  await openApp(page);
+  const tabs = new TabBar(page);
+  await tabs.select('settings');
+  const settings = new SettingsScreen(page);
+  await settings.networks.click();
+  await new AppNav(page).expectRoute('NetworksPage');
+  await page.getByTestId('networks.back').click();
+  await tabs.expectSelected('settings');
+  await settings.expectSwitches(true, false);
+});
+
 test.describe('about', () => {
   test('shows the picture, the name in a gradient and the version', async ({ page }) => {
     const about = new AboutScreen(page);
