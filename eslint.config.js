@@ -15,7 +15,18 @@ const pureLayers = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'dist-demo',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'coverage',
+      'screenshots',
+      '**/*.tmp.*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -25,7 +36,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'error',
       'no-restricted-syntax': [
         'error',
@@ -48,14 +62,26 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-*', 'react/*'], message: 'Pure layers never import React.' },
-            { group: ['**/application/**', '**/pages/**', '**/components/**'], message: 'Pure layers never import screens.' },
+            {
+              group: ['**/application/**', '**/pages/**', '**/components/**'],
+              message: 'Pure layers never import screens.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/platform/preference_store.ts', 'src/platform/console_log.ts', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'src/cli/**'],
+    files: [
+      'src/platform/preference_store.ts',
+      'src/platform/console_log.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'src/cli/**',
+    ],
     rules: { 'no-restricted-syntax': 'off', 'no-console': 'off' },
   },
   {

@@ -7,6 +7,7 @@ import { RouterProvider } from 'react-router/dom';
 import { applyThemeMode, themeMode } from './ff/theme';
 import { AppStateNotifier } from './ff/nav/app_state_notifier';
 import { createRouter, type AppRouter } from './ff/nav/nav';
+import { SnackBarHost } from './ui/snack_bar';
 
 /** How long the splash stays after start-up. */
 export const SPLASH_MS = 1000;
@@ -43,5 +44,10 @@ export function MyApp() {
     return () => window.clearTimeout(timer);
   }, [notifier]);
 
-  return <RouterProvider router={router} />;
+  return (
+    <>
+      <RouterProvider router={router} />
+      <SnackBarHost />
+    </>
+  );
 }

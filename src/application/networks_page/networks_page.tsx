@@ -18,7 +18,6 @@ import { useKeyboardInset } from './keyboard_inset';
 import { NetworkRow } from './network_row';
 import { NetworkTile } from './network_tile';
 import { NetworksPageModel } from './networks_page_model';
-import { SnackBarFallback } from './snack_bar_fallback';
 import styles from './networks_page.module.css';
 
 const NO_NETWORK_IMAGE = `${import.meta.env.BASE_URL}assets/images/no_desserte.png`;
@@ -117,7 +116,6 @@ export function NetworksPage() {
           }}
         />
       </BottomSheet>
-      <SnackBarFallback />
     </HeaderRowFrame>
   );
 }
