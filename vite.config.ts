@@ -50,6 +50,11 @@ export default defineConfig(({ mode }) => ({
         // No png here: the pictures come in through includeAssets and the icons through
         // the manifest. The web manifest is added by the plugin itself.
         globPatterns: ['**/*.{js,css,html,svg,woff2,json}'],
+        // Two enhancements load on first use and are kept then (runtime rule below): the
+        // Markdown renderer of the traffic message, which reads as plain text until it has
+        // loaded, and the pinch-zoom of full-screen pictures. Keeping them out of the
+        // precache keeps the install small.
+        globIgnores: ['**/traffic_markdown-*.js', '**/ff_expanded_image_zoom-*.js'],
         navigateFallback: 'index.html',
         // The web-view host is a page of its own, never the app shell.
         navigateFallbackDenylist: [/^\/webview\//],
@@ -57,6 +62,15 @@ export default defineConfig(({ mode }) => ({
         // screens still draw them offline. Cross-origin pictures come back opaque, which
         // the browser counts generously against the quota: keep the count modest.
         runtimeCaching: [
+          {
+            // The app's own hashed chunks that are not precached: they never change.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'lumra-app-chunks-v1',
+              expiration: { maxEntries: 16, purgeOnQuotaError: true },
+            },
+          },
           {
             urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
             handler: 'StaleWhileRevalidate',
