@@ -98,6 +98,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Budgets are checked on gzip sizes by scripts/size-report.mjs.
+    chunkSizeWarningLimit: 600,
   },
   envPrefix: 'VITE_',
   server: { port: 5173 },
