@@ -44,57 +44,91 @@ export function routeGraphFor(modes: readonly NodeStruct[]): RouteGraph {
   return graph;
 }
 
-/** Growable store of path nodes: each path is its last stop plus the path before it. */
+/**
+ * Path nodes: node i is the path made of the path at `prev(i)` followed by stop `stop(i)`,
+ * held as the pair (stop, prev) at 2i and 2i + 1. Paths share their prefix, so appending is
+ * O(1) and a path is never copied.
+ */
 class PathStore {
-  stop = new Int32Array(4096);
-  prev = new Int32Array(4096);
+  data = new Int32Array(8192);
   count = 0;
 
   add(stop: number, prev: number): number {
-    if (this.count === this.stop.length) {
-      const stops = new Int32Array(this.count * 2);
-      stops.set(this.stop);
-      this.stop = stops;
-      const prevs = new Int32Array(this.count * 2);
-      prevs.set(this.prev);
-      this.prev = prevs;
+    let data = this.data;
+    const at = 2 * this.count;
+    if (at === data.length) {
+      data = new Int32Array(at * 2);
+      data.set(this.data);
+      this.data = data;
     }
-    this.stop[this.count] = stop;
-    this.prev[this.count] = prev;
+    data[at] = stop;
+    data[at + 1] = prev;
     return this.count++;
   }
 
-  /** The stops of a path, first to last. */
+  /** The stops of a path of the given length, first to last. */
   stopsOf(id: number, length: number): number[] {
     const stops = new Array<number>(length);
     for (let i = length - 1; i >= 0; i--) {
-      stops[i] = this.stop[id]!;
-      id = this.prev[id]!;
+      stops[i] = this.data[2 * id]!;
+      id = this.data[2 * id + 1]!;
     }
     return stops;
   }
 }
 
+const FAR = 0x7fffffff;
+/** Queue entry of a path that will be dropped when it comes out. */
+const DROPPED = -1;
+
+/** The number of moves from start to every stop (FAR for the stops it cannot reach). */
+function distancesFrom(graph: RouteGraph, start: number): Int32Array {
+  const { neighbourStart, neighbourItems } = graph;
+  const dist = new Int32Array(graph.stopCount).fill(FAR);
+  const queue = new Int32Array(graph.stopCount);
+  let head = 0;
+  let tail = 0;
+  dist[start] = 0;
+  queue[tail++] = start;
+  while (head < tail) {
+    const s = queue[head++]!;
+    const next = dist[s]! + 1;
+    for (let e = neighbourStart[s]!, stop = neighbourStart[s + 1]!; e < stop; e++) {
+      const n = neighbourItems[e]!;
+      if (dist[n] === FAR) {
+        dist[n] = next;
+        queue[tail++] = n;
+      }
+    }
+  }
+  return dist;
+}
+
 /**
- * The paths from start to end with the fewest stops, in the order the queue gives them.
- * Paths share their prefix, so appending is O(1) and a path is never copied.
+ * The paths from start to end with the fewest stops, in the order the queue gives them:
+ * each stop is extended at most MAX_EXTENSIONS times, a path never repeats a stop, and a
+ * path that reaches the end is never extended.
  */
 function searchPaths(graph: RouteGraph, start: number, end: number): number[][] {
   const { neighbourStart, neighbourItems, stopText } = graph;
+  // A stop at index i of a path lies at most i moves from start, so whether a path holds
+  // stop n is decided by its stops from index dist[n] on: usually none, one or two.
+  const dist = distancesFrom(graph, start);
   const paths = new PathStore();
   const queue = new PathHeap();
   const expansions = new Uint8Array(graph.stopCount);
-  // onPath[n] === mark means stop n lies on the path being extended.
-  const onPath = new Int32Array(graph.stopCount);
-  let mark = 0;
   const found: number[][] = [];
   const seen = new Set<string>();
 
   queue.push(paths.add(start, -1), 1);
   while (queue.size > 0 && found.length < MAX_FOUND) {
     const p = queue.pop();
+    // A path to a stop already extended MAX_EXTENSIONS times is only held for its place in
+    // the queue: it was stored as DROPPED and goes no further.
+    if (p === DROPPED) continue;
     const length = queue.poppedLength;
-    const s = paths.stop[p]!;
+    const nodes = paths.data;
+    const s = nodes[2 * p]!;
     if (s === end) {
       const stops = paths.stopsOf(p, length);
       const text = stops.map((stop) => stopText[stop]).join('>');
@@ -106,13 +140,27 @@ function searchPaths(graph: RouteGraph, start: number, end: number): number[][] 
     }
     if (expansions[s]! >= MAX_EXTENSIONS) continue;
     expansions[s]!++;
-    mark++;
-    const pathStop = paths.stop;
-    const pathPrev = paths.prev;
-    for (let q = p; q !== -1; q = pathPrev[q]!) onPath[pathStop[q]!] = mark;
-    for (let e = neighbourStart[s]!; e < neighbourStart[s + 1]!; e++) {
+
+    const prev = nodes[2 * p + 1]!;
+    for (let e = neighbourStart[s]!, stop = neighbourStart[s + 1]!; e < stop; e++) {
       const n = neighbourItems[e]!;
-      if (onPath[n] !== mark) queue.push(paths.add(n, p), length + 1);
+      const d = dist[n]!;
+      if (d < length) {
+        // Index length - 1 is s itself; then walk back from the previous stop to index d.
+        if (n === s) continue;
+        let on = false;
+        for (let q = prev, index = length - 2; index >= d; index--) {
+          if (nodes[2 * q] === n) {
+            on = true;
+            break;
+          }
+          q = nodes[2 * q + 1]!;
+        }
+        if (on) continue;
+      }
+      // The destination is never extended, so paths reaching it are always stored.
+      if (expansions[n]! >= MAX_EXTENSIONS) queue.push(DROPPED, length + 1);
+      else queue.push(paths.add(n, p), length + 1);
     }
   }
   return found;

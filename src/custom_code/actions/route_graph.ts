@@ -1,36 +1,59 @@
 /**
  * The stop graph that the journey search walks, built once from a network's transport
- * modes. Every stop is interned to a small integer so that the search works on typed
+ * modes. Every text of the document (reference, name, branch stop) is interned once to a
+ * small integer, and every stop to another, so that the rest of the work runs on typed
  * arrays; the texts are kept only for the results.
  */
 import type { LigneStruct, NodeStruct } from '../../backend/schema/structs';
 
+/** Growable list of small integers. */
+class IntList {
+  data: Int32Array;
+  length = 0;
+
+  constructor(capacity = 256) {
+    this.data = new Int32Array(capacity);
+  }
+
+  push(value: number): void {
+    if (this.length === this.data.length) {
+      const grown = new Int32Array(this.length * 2);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    this.data[this.length++] = value;
+  }
+}
+
+const NOT_A_REFERENCE = -1;
+
 /**
- * Union-find over stop references. A group's representative is the text at its root; a
- * union never ranks by size, so the group of the stop that declares its nearby stops keeps
- * its representative.
+ * Interned texts with a union-find over those that are stop references. A group's
+ * representative is the text at its root; a union never ranks by size, so the group of the
+ * stop that declares its nearby stops keeps its representative.
  */
 export class StopUnion {
-  private readonly index = new Map<string, number>();
-  private parent: Int32Array = new Int32Array(64);
+  private readonly ids = new Map<string, number>();
   private readonly texts: string[] = [];
+  /** Parent text id of each reference; NOT_A_REFERENCE for the other texts. */
+  private parent = new Int32Array(1024);
 
-  get size(): number {
+  get textCount(): number {
     return this.texts.length;
   }
 
-  /** The id of a known reference, or undefined. */
+  /** The id of a text, or undefined when it was never interned. */
   idOf(text: string): number | undefined {
-    return this.index.get(text);
+    return this.ids.get(text);
   }
 
   textOf(id: number): string {
     return this.texts[id]!;
   }
 
-  /** The id of a reference, registering it as its own group when it is new. */
-  register(text: string): number {
-    let id = this.index.get(text);
+  /** The id of a text, interning it (not as a reference) when it is new. */
+  intern(text: string): number {
+    let id = this.ids.get(text);
     if (id === undefined) {
       id = this.texts.length;
       if (id === this.parent.length) {
@@ -38,14 +61,24 @@ export class StopUnion {
         grown.set(this.parent);
         this.parent = grown;
       }
-      this.parent[id] = id;
+      this.parent[id] = NOT_A_REFERENCE;
       this.texts.push(text);
-      this.index.set(text, id);
+      this.ids.set(text, id);
     }
     return id;
   }
 
-  /** The root id of a group, compressing the path on the way back. */
+  /** Makes a text a reference, its own group, unless it is one already. */
+  register(id: number): number {
+    if (this.parent[id] === NOT_A_REFERENCE) this.parent[id] = id;
+    return id;
+  }
+
+  isReference(id: number): boolean {
+    return this.parent[id] !== NOT_A_REFERENCE;
+  }
+
+  /** The root id of a reference's group, compressing the path on the way back. */
   rootOf(id: number): number {
     const parent = this.parent;
     let root = id;
@@ -60,29 +93,14 @@ export class StopUnion {
 
   /** The representative of a reference, registering the text when it has no entry yet. */
   findParent(text: string): string {
-    return this.texts[this.rootOf(this.register(text))]!;
+    return this.texts[this.rootOf(this.register(this.intern(text)))]!;
   }
 
-  /** Puts the group of b under the root of a. */
+  /** Puts the group of reference b under the root of reference a. */
   join(a: number, b: number): void {
     const ra = this.rootOf(a);
     const rb = this.rootOf(b);
     if (ra !== rb) this.parent[rb] = ra;
-  }
-}
-
-/** Growable list of small integers. */
-class IntList {
-  data = new Int32Array(256);
-  length = 0;
-
-  push(value: number): void {
-    if (this.length === this.data.length) {
-      const grown = new Int32Array(this.length * 2);
-      grown.set(this.data);
-      this.data = grown;
-    }
-    this.data[this.length++] = value;
   }
 }
 
@@ -103,7 +121,6 @@ function groupRows(
   const fill = counts.slice(0, keyCount);
   for (let e = 0; e < keys.length; e++) sorted[fill[keys.data[e]!]!++] = values.data[e]!;
 
-  // Drop repeats within each row, keeping first occurrences in order.
   const start = new Int32Array(keyCount + 1);
   const items = new Int32Array(keys.length);
   const lastRowOf = new Int32Array(valueCount).fill(-1);
@@ -163,10 +180,11 @@ export class RouteGraph {
   readonly lineItems: Int32Array;
 
   private readonly union: StopUnion;
-  /** Stop-info names to the root of the reference of the last entry bearing the name. */
-  private readonly nameRoots: Map<string, number>;
-  /** Every branch text to its stop. */
-  private readonly stopOfText: Map<string, number>;
+  /** Per text id: for a stop-info name, the root of the last entry bearing it, else -1. */
+  private readonly nameRoot: Int32Array;
+  /** Per text id: the stop of a branch text, else -1. */
+  private readonly stopOfText: Int32Array;
+  /** Per text id: the stop whose representative is this root, else -1. */
   private readonly stopOfRoot: Int32Array;
   private components: Int32Array | undefined;
 
@@ -174,78 +192,97 @@ export class RouteGraph {
     const lines = distinctLines(modes);
     this.lines = lines;
 
-    // Stops declared to be at the same place join the group of the declaring stop.
+    // One pass over the records interns every text; the rest works on the ids. Stops
+    // declared to be at the same place join the group of the declaring stop, in document
+    // order, as the union needs.
     const union = new StopUnion();
-    for (const line of lines) {
+    const nameIds = new IntList();
+    const nameRefers = new IntList();
+    const branchLine = new IntList();
+    const branchEnd = new IntList();
+    const branchTexts = new IntList(4096);
+    for (let li = 0; li < lines.length; li++) {
+      const line = lines[li]!;
       for (const info of line.stopsInfo) {
         const refer = info.refer;
         if (refer === '') continue;
-        const r = union.register(refer);
+        const r = union.register(union.intern(refer));
         for (const n of info.nearest) {
-          if (n !== '') union.join(r, union.register(n));
+          if (n !== '') union.join(r, union.register(union.intern(n)));
         }
+        const name = info.name;
+        if (name !== '') {
+          nameIds.push(union.intern(name));
+          nameRefers.push(r);
+        }
+      }
+      for (const branch of line.branches) {
+        const arrets = branch.arrets;
+        if (arrets.length === 0) continue;
+        for (const text of arrets) branchTexts.push(union.intern(text));
+        branchLine.push(li);
+        branchEnd.push(branchTexts.length);
       }
     }
     this.union = union;
+    const textCount = union.textCount;
 
-    // A stop-info name stands for its reference's group; the entry scanned last wins. A
-    // known reference always resolves as a reference, so those are looked up first.
-    const nameRoots = new Map<string, number>();
-    for (const line of lines) {
-      for (const info of line.stopsInfo) {
-        if (info.refer === '' || info.name === '') continue;
-        nameRoots.set(info.name, union.rootOf(union.idOf(info.refer)!));
-      }
+    // A stop-info name stands for its reference's group; the entry scanned last wins. (A
+    // known reference always resolves as a reference: see rootFor.)
+    const nameRoot = new Int32Array(textCount).fill(-1);
+    for (let i = 0; i < nameIds.length; i++) {
+      nameRoot[nameIds.data[i]!] = union.rootOf(nameRefers.data[i]!);
     }
-    this.nameRoots = nameRoots;
+    this.nameRoot = nameRoot;
 
     // The graph: consecutive stops of a branch are neighbours both ways.
     const stopText: string[] = [];
-    const stopOfText = new Map<string, number>();
-    const stopOfRoot = new Int32Array(union.size).fill(-1);
-    const stopOf = (text: string): number => {
-      let stop = stopOfText.get(text);
-      if (stop !== undefined) return stop;
-      const root = this.rootFor(text);
-      if (root >= 0) {
-        stop = stopOfRoot[root]!;
+    const stopOfText = new Int32Array(textCount).fill(-1);
+    const stopOfRoot = new Int32Array(textCount).fill(-1);
+    const edgeFrom = new IntList(branchTexts.length * 2);
+    const edgeTo = new IntList(branchTexts.length * 2);
+    const lineAtStop = new IntList(branchTexts.length);
+    const lineAtLine = new IntList(branchTexts.length);
+    const row = new Int32Array(branchTexts.length);
+    let begin = 0;
+    for (let b = 0; b < branchLine.length; b++) {
+      const li = branchLine.data[b]!;
+      const end = branchEnd.data[b]!;
+      const count = end - begin;
+      for (let i = 0; i < count; i++) {
+        const id = branchTexts.data[begin + i]!;
+        let stop = stopOfText[id]!;
         if (stop < 0) {
-          stop = stopText.length;
-          stopText.push(union.textOf(root));
-          stopOfRoot[root] = stop;
+          const root = this.rootFor(id);
+          if (root >= 0) {
+            stop = stopOfRoot[root]!;
+            if (stop < 0) {
+              stop = stopText.length;
+              stopText.push(union.textOf(root));
+              stopOfRoot[root] = stop;
+            }
+          } else {
+            stop = stopText.length;
+            stopText.push(union.textOf(id));
+          }
+          stopOfText[id] = stop;
         }
-      } else {
-        stop = stopText.length;
-        stopText.push(text);
+        row[i] = stop;
       }
-      stopOfText.set(text, stop);
-      return stop;
-    };
-    const edgeFrom = new IntList();
-    const edgeTo = new IntList();
-    const lineAtStop = new IntList();
-    const lineAtLine = new IntList();
-    let row = new Int32Array(64);
-    for (let li = 0; li < lines.length; li++) {
-      for (const branch of lines[li]!.branches) {
-        const arrets = branch.arrets;
-        const count = arrets.length;
-        if (count > row.length) row = new Int32Array(count * 2);
-        for (let i = 0; i < count; i++) row[i] = stopOf(arrets[i]!);
-        for (let i = 0; i < count; i++) {
-          const f = row[i]!;
-          lineAtStop.push(f);
-          lineAtLine.push(li);
-          if (i > 0) {
-            edgeFrom.push(f);
-            edgeTo.push(row[i - 1]!);
-          }
-          if (i < count - 1) {
-            edgeFrom.push(f);
-            edgeTo.push(row[i + 1]!);
-          }
+      for (let i = 0; i < count; i++) {
+        const f = row[i]!;
+        lineAtStop.push(f);
+        lineAtLine.push(li);
+        if (i > 0) {
+          edgeFrom.push(f);
+          edgeTo.push(row[i - 1]!);
+        }
+        if (i < count - 1) {
+          edgeFrom.push(f);
+          edgeTo.push(row[i + 1]!);
         }
       }
+      begin = end;
     }
     this.stopText = stopText;
     this.stopOfText = stopOfText;
@@ -267,24 +304,29 @@ export class RouteGraph {
     return this.stopText.length;
   }
 
-  /** The root of the group a text stands for, or -1 when it stands for itself. */
-  private rootFor(text: string): number {
-    const id = this.union.idOf(text);
-    if (id !== undefined) return this.union.rootOf(id);
-    return this.nameRoots.get(text) ?? -1;
+  /**
+   * The root of the group a text stands for, or -1 when it stands for itself: a known
+   * reference resolves as a reference even where it is also some stop's name.
+   */
+  private rootFor(id: number): number {
+    return this.union.isReference(id) ? this.union.rootOf(id) : this.nameRoot[id]!;
   }
 
   /** The representative of a stop name or reference. */
   representativeOf(text: string): string {
-    const root = this.rootFor(text);
+    const id = this.union.idOf(text);
+    if (id === undefined) return text;
+    const root = this.rootFor(id);
     return root >= 0 ? this.union.textOf(root) : text;
   }
 
   /** The stop that a stop name or reference stands for, or -1 when no branch serves it. */
   stopOf(text: string): number {
-    const stop = this.stopOfText.get(text);
-    if (stop !== undefined) return stop;
-    const root = this.rootFor(text);
+    const id = this.union.idOf(text);
+    if (id === undefined) return -1;
+    const stop = this.stopOfText[id]!;
+    if (stop >= 0) return stop;
+    const root = this.rootFor(id);
     return root >= 0 ? this.stopOfRoot[root]! : -1;
   }
 
@@ -329,9 +371,7 @@ export class RouteGraph {
     const record = this.lines[li]!;
     for (const info of record.stopsInfo) {
       if (info.refer === '' || info.name === '') continue;
-      if (this.union.textOf(this.union.rootOf(this.union.idOf(info.refer)!)) === representative) {
-        return info.name;
-      }
+      if (this.representativeOf(info.refer) === representative) return info.name;
     }
     for (const branch of record.branches) {
       for (const text of branch.arrets) {
