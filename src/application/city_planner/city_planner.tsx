@@ -20,6 +20,7 @@ import { NoTransport } from '../../pages/no_transport/no_transport';
 import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderBand } from '../../ui/header_band';
 import { NetworkScreenFrame } from '../../ui/network_screen_frame';
+import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { WaveLoader } from '../../ui/wave_loader';
 import { ModesUnavailable } from '../lines_page/modes_unavailable';
@@ -181,6 +182,11 @@ export function CityPlanner() {
       textColor={onColor}
       testId="planner"
     >
+      {arrived && response?.savedAt !== undefined && (
+        <div className={styles.offline}>
+          <OfflineNoticeBar savedAt={response.savedAt} testId="planner.offline" />
+        </div>
+      )}
       {body}
     </NetworkScreenFrame>
   );

@@ -10,12 +10,13 @@
  * `home.failed.configure`, `home.list` (pull to refresh), `home.welcome`, `home.traffic`,
  * `home.traffic.headline`, `home.traffic.more`, `home.traffic-sheet`, `home.groups`,
  * `home.pages.title`, `home.page.<i>`, `home.apps.title`, `home.applet.<i>`,
- * `home.networks`, `home.settings`, `home.problem.<traffic|lines|pages|apps>`.
+ * `home.networks`, `home.settings`, `home.problem.<traffic|lines|pages|apps>`, `home.offline`
+ * (the notice over a kept copy of the document).
  */
 import { useEffect, useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { NetworkDataCall } from '../../backend/api_requests/api_calls';
+import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
 import type { AppletStruct, PageStruct } from '../../backend/schema/structs';
 import { ListeLignesInfoTraficApp } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
 import { textColor } from '../../ff/custom_functions';
@@ -35,6 +36,7 @@ import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderBand } from '../../ui/header_band';
 import { ListRow } from '../../ui/list_row';
 import { NetworkScreenFrame } from '../../ui/network_screen_frame';
+import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SectionTitle } from '../../ui/section_title';
 import { HomePageModel } from './home_page_model';
@@ -62,7 +64,7 @@ export function HomePage() {
 
   if (link !== '') {
     model.ensureDataRequest(
-      () => NetworkDataCall.call(link),
+      () => loadNetworkDocument(link),
       () => safeSetState(),
     );
   }
@@ -179,82 +181,89 @@ function HomeContentView({ response, model, link, color, onRefresh }: HomeConten
     nav.pushNamed('AppletPage', { applet: serializeParam(applet, ParamType.DataStruct) });
 
   return (
-    <PullToRefresh onRefresh={onRefresh} testId="home.list">
-      <HeaderBand
-        color={color}
-        textColor={textColor(color)}
-        headline="Bienvenue"
-        testId="home.welcome"
-      />
-      <div className={styles.column}>
-        <SectionTitle>Info circulations</SectionTitle>
-        <Problem problem={problem('traffic')} />
-        {content.traffic && <TrafficNotice card={content.traffic} />}
-
-        <div className={styles.groups} data-testid="home.groups">
-          <Problem problem={problem('lines')} />
-          {content.groups.map((group, index) => (
-            <ListeLignesInfoTraficApp
-              key={index}
-              hideTitle={group.hideTitle}
-              title={group.title}
-              lines={group.lines}
-            />
-          ))}
+    <>
+      {response.savedAt !== undefined && (
+        <div className={styles.offline}>
+          <OfflineNoticeBar savedAt={response.savedAt} testId="home.offline" />
         </div>
+      )}
+      <PullToRefresh onRefresh={onRefresh} testId="home.list">
+        <HeaderBand
+          color={color}
+          textColor={textColor(color)}
+          headline="Bienvenue"
+          testId="home.welcome"
+        />
+        <div className={styles.column}>
+          <SectionTitle>Info circulations</SectionTitle>
+          <Problem problem={problem('traffic')} />
+          {content.traffic && <TrafficNotice card={content.traffic} />}
 
-        {(content.pages.length > 0 || pagesProblem) && (
-          <>
-            <SectionTitle testId="home.pages.title">Plus d&apos;infos</SectionTitle>
-            <Problem problem={pagesProblem} />
-            {content.pages.length > 0 && (
-              <div className={styles.rows} data-after>
-                {content.pages.map((page, index) => (
-                  <ListRow
-                    key={index}
-                    title={page.title}
-                    background="var(--secondary-background)"
-                    onClick={() => openPage(page)}
-                    testId={`home.page.${index}`}
-                  />
-                ))}
-              </div>
-            )}
-          </>
-        )}
-
-        <SectionTitle testId="home.apps.title">Application</SectionTitle>
-        <Problem problem={appsProblem} />
-        {content.apps.length > 0 && (
-          <div className={styles.rows}>
-            {content.apps.map((applet, index) => (
-              <ListRow
+          <div className={styles.groups} data-testid="home.groups">
+            <Problem problem={problem('lines')} />
+            {content.groups.map((group, index) => (
+              <ListeLignesInfoTraficApp
                 key={index}
-                title={applet.title}
-                background="var(--secondary-background)"
-                onClick={() => openApplet(applet)}
-                testId={`home.applet.${index}`}
+                hideTitle={group.hideTitle}
+                title={group.title}
+                lines={group.lines}
               />
             ))}
           </div>
-        )}
 
-        <div className={styles.rows} data-after>
-          <ListRow
-            title="交通網"
-            background="var(--secondary-background)"
-            onClick={() => nav.pushNamed('NetworksPage')}
-            testId="home.networks"
-          />
-          <ListRow
-            title="設定"
-            background="var(--secondary-background)"
-            onClick={() => nav.pushNamed('SettingsPage')}
-            testId="home.settings"
-          />
+          {(content.pages.length > 0 || pagesProblem) && (
+            <>
+              <SectionTitle testId="home.pages.title">Plus d&apos;infos</SectionTitle>
+              <Problem problem={pagesProblem} />
+              {content.pages.length > 0 && (
+                <div className={styles.rows} data-after>
+                  {content.pages.map((page, index) => (
+                    <ListRow
+                      key={index}
+                      title={page.title}
+                      background="var(--secondary-background)"
+                      onClick={() => openPage(page)}
+                      testId={`home.page.${index}`}
+                    />
+                  ))}
+                </div>
+              )}
+            </>
+          )}
+
+          <SectionTitle testId="home.apps.title">Application</SectionTitle>
+          <Problem problem={appsProblem} />
+          {content.apps.length > 0 && (
+            <div className={styles.rows}>
+              {content.apps.map((applet, index) => (
+                <ListRow
+                  key={index}
+                  title={applet.title}
+                  background="var(--secondary-background)"
+                  onClick={() => openApplet(applet)}
+                  testId={`home.applet.${index}`}
+                />
+              ))}
+            </div>
+          )}
+
+          <div className={styles.rows} data-after>
+            <ListRow
+              title="交通網"
+              background="var(--secondary-background)"
+              onClick={() => nav.pushNamed('NetworksPage')}
+              testId="home.networks"
+            />
+            <ListRow
+              title="設定"
+              background="var(--secondary-background)"
+              onClick={() => nav.pushNamed('SettingsPage')}
+              testId="home.settings"
+            />
+          </div>
         </div>
-      </div>
-    </PullToRefresh>
+      </PullToRefresh>
+    </>
   );
 }
 

@@ -21,6 +21,7 @@ import { NoTransport } from '../../pages/no_transport/no_transport';
 import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderBand } from '../../ui/header_band';
 import { NetworkScreenFrame } from '../../ui/network_screen_frame';
+import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { WaveLoader } from '../../ui/wave_loader';
 import { LinesPageModel } from './lines_page_model';
@@ -158,6 +159,11 @@ export function LinesPage() {
       textColor={onColor}
       testId="lines"
     >
+      {arrived && response?.savedAt !== undefined && (
+        <div className={styles.offline}>
+          <OfflineNoticeBar savedAt={response.savedAt} testId="lines.offline" />
+        </div>
+      )}
       {body}
     </NetworkScreenFrame>
   );

@@ -1,6 +1,8 @@
 /**
  * The network document of a screen whose model keeps one pending request: starts it on the
- * first build with a configured network, and redraws the screen when it settles.
+ * first build with a configured network, and redraws the screen when it settles. The
+ * document comes from `loadNetworkDocument`: the network's answer, or the kept copy (with
+ * `savedAt`) when the network fails or keeps silent.
  *
  *   const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
  *
@@ -8,14 +10,14 @@
  * a fast answer can arrive before the screen's first commit, when a redraw would be lost.
  */
 import { useEffect } from 'react';
-import { NetworkDataCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
 import type { DataRequestModel } from '../../ff/ff_model';
 
 export interface NetworkDocument {
   /** True once any response has arrived for this screen (also while a newer one is pending). */
   readonly arrived: boolean;
-  /** The latest response that arrived. */
+  /** The latest response that arrived; `savedAt` is set when it is a kept copy. */
   readonly response: ApiCallResponse | undefined;
 }
 
@@ -24,7 +26,7 @@ export function useNetworkDocument(
   link: string,
   safeSetState: (change?: () => void) => void,
 ): NetworkDocument {
-  if (link !== '') model.ensureDataRequest(() => NetworkDataCall.call(link));
+  if (link !== '') model.ensureDataRequest(() => loadNetworkDocument(link));
   const request = model.dataRequest;
   useEffect(() => {
     if (!request) return;

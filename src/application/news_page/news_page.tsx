@@ -8,11 +8,12 @@
  *
  * Test ids: `news` (frame), `news.title`, `news.not-configured`, `news.loading`,
  * `news.list` (the pull-to-refresh area), `news.items`, `news.item.<index>` with
- * `.image` and `.title`, `news.empty`, `news.unreadable`.
+ * `.image` and `.title`, `news.empty`, `news.unreadable`, `news.offline` (the notice over
+ * a kept copy of the document).
  */
 import { useEffect, useMemo } from 'react';
 import { FFAppState } from '../../app_state';
-import { NetworkDataCall } from '../../backend/api_requests/api_calls';
+import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
 import type { NewsItemStruct } from '../../backend/schema/structs';
 import { textColor } from '../../ff/custom_functions';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
@@ -24,6 +25,7 @@ import { logLine } from '../../platform/console_log';
 import { CenteredMessage } from '../../ui/centered_message';
 import { NetImage } from '../../ui/net_image';
 import { NetworkScreenFrame } from '../../ui/network_screen_frame';
+import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { WaveLoader } from '../../ui/wave_loader';
 import { NO_NEWS, newsList } from './news_items';
@@ -43,7 +45,7 @@ export function NewsPage() {
 
   if (configured) {
     model.ensureDataRequest(
-      () => NetworkDataCall.call(network.link),
+      () => loadNetworkDocument(network.link),
       () => safeSetState(),
     );
   }
@@ -117,6 +119,11 @@ export function NewsPage() {
       textColor={onColor}
       testId="news"
     >
+      {arrived && response?.savedAt !== undefined && (
+        <div className={styles.offline}>
+          <OfflineNoticeBar savedAt={response.savedAt} testId="news.offline" />
+        </div>
+      )}
       {body}
     </NetworkScreenFrame>
   );

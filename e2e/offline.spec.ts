@@ -1,0 +1,262 @@
+/**
+ * The app without a connection: the service worker brings up the app shell, and each network
+ * tab shows the last good copy of the network's document with a notice under the app bar,
+ * until a refresh gets the network again.
+ *
+ * `context.setOffline(true)` cuts the app's own origin, but the test's routes still answer
+ * the network hosts, so their replies are switched to 'fail' as well.
+ */
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  networkText,
+  openApp,
+  seedPreferences,
+  test,
+  waitForApp,
+  type Served,
+} from './support/test';
+import { AppNav } from './support/pages/app_nav';
+import { HomeScreen } from './support/pages/home';
+import { LinesPageObject } from './support/pages/lines_page';
+import { PlannerPageObject } from './support/pages/planner_page';
+import { TabBar } from './support/pages/tab_bar';
+
+const HOST = 'horsligne.essai.test';
+const DOCUMENT_URL = `https://${HOST}/lumra-data.json`;
+const TIME_ZONE = 'Europe/Paris';
+
+test.use({ timezoneId: TIME_ZONE });
+
+async function seedNetwork(page: Page): Promise<void> {
+  await seedPreferences(page, {
+    ff_currentNetwork: networkText({
+      id: 'fixSmall',
+      link: HOST,
+      name: 'Hors Ligne',
+      color: '#0a7e8c',
+    }),
+  });
+}
+
+/** Waits until the app's service worker is active and controls the page. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
+/**
+ * Installs the worker, then opens the app once more online, as a traveller's next visit
+ * does. The Markdown renderer is kept on first use rather than at install, and the home
+ * screen fetches it before the worker of a first visit has taken over.
+ */
+async function installWorker(page: Page): Promise<void> {
+  await waitForWorker(page);
+  await page.reload();
+  await waitForApp(page);
+  await expect(new HomeScreen(page).trafficHeadline).toBeVisible();
+}
+
+/** Waits until a copy of the document is kept, and gives the time it was saved. */
+async function keptCopySavedAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(async (url) => {
+    const hit = await caches.match(url);
+    return hit ? Number(hit.headers.get('x-lumra-saved-at')) : false;
+  }, DOCUMENT_URL);
+  return (await handle.jsonValue()) as number;
+}
+
+/** The notice's text for a copy saved at `savedAt`, formatted on its own in the test's zone. */
+function noticeFor(savedAt: number): string {
+  const part = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('fr-FR', { timeZone: TIME_ZONE, ...options }).format(savedAt);
+  return `Hors ligne · données du ${part({ day: '2-digit', month: '2-digit' })} à ${part({
+    hour: '2-digit',
+    minute: '2-digit',
+  })}`;
+}
+
+const notice = (page: Page, screen: 'home' | 'lines' | 'planner' | 'news') =>
+  page.getByTestId(`${screen}.offline`);
+
+test.describe('offline, with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  let document: Served;
+  let pictures: Served;
+  test.beforeEach(async ({ page, serveNetwork, servePictures }) => {
+    document = await serveNetwork(HOST, { fixture: 'small' });
+    pictures = await servePictures();
+    await seedNetwork(page);
+  });
+
+  async function goOffline(page: Page): Promise<void> {
+    await page.context().setOffline(true);
+    document.reply('fail');
+    pictures.reply('fail');
+  }
+
+  test('every tab works on the kept copy, and a refresh online drops the notice', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const home = new HomeScreen(page);
+    const tabs = new TabBar(page);
+    await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+    await expect(notice(page, 'home')).toHaveCount(0);
+    await installWorker(page);
+    const savedAt = await keptCopySavedAt(page);
+    // Shown once under the worker, the news pictures are kept for later.
+    await tabs.select('news');
+    await expect(page.getByTestId('news.item.0.image')).toBeVisible();
+    await pictures.waitForRequest(2);
+    await tabs.select('home');
+
+    await goOffline(page);
+    await page.reload();
+    await waitForApp(page);
+    await expect(notice(page, 'home')).toHaveText(noticeFor(savedAt));
+    await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+    await expect(home.tile('12')).toBeVisible();
+    // The traffic message and its Markdown renderer, which loads on its own.
+    await home.openTrafficSheet();
+    await expect(home.trafficSheet.getByTestId('info-trafic.message').locator('strong')).toHaveText(
+      'B',
+    );
+    await home.trafficSheet.getByTestId('info-trafic.close').click();
+    await expect(home.trafficSheet).toHaveCount(0);
+
+    await tabs.select('lines');
+    const lines = new LinesPageObject(page);
+    await expect(notice(page, 'lines')).toHaveText(noticeFor(savedAt));
+    await expect(lines.cardTitles).toHaveText(['Tramway', 'Bus']);
+    await lines.row('A').click();
+    const nav = new AppNav(page);
+    await nav.expectRoute('LinePage');
+    await page.getByTestId('line.branch.0.more').click();
+    await nav.expectRoute('BranchPage');
+    await expect(page.getByRole('list', { name: 'Arrêts' }).getByRole('listitem')).toHaveCount(8);
+    await page.goBack();
+    await page.goBack();
+
+    await tabs.select('planner');
+    const planner = new PlannerPageObject(page);
+    await expect(notice(page, 'planner')).toHaveText(noticeFor(savedAt));
+    await planner.plan('Alpha', 'Hôtel');
+    await expect(planner.itineraryTitles.first()).toHaveText('Itinéraire #1');
+    const firstLeg = planner.legs(planner.itinerary(0)).first();
+    await expect(firstLeg.getByTestId('planner.leg.line.number')).toHaveText('A');
+
+    await tabs.select('news');
+    await expect(notice(page, 'news')).toHaveText(noticeFor(savedAt));
+    await expect(page.getByTestId('news.item.0.title')).toHaveText('Nouvelle ligne de tram');
+    // The picture comes from the worker's picture cache: the host itself fails now.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('news.item.0.image')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+
+    await context.setOffline(false);
+    document.reply({ fixture: 'small' });
+    await tabs.select('home');
+    // Each tab asks the network again when it is opened: online, the notice is gone.
+    await expect(home.trafficHeadline).toBeVisible();
+    await expect(notice(page, 'home')).toHaveCount(0);
+  });
+
+  test('a refresh online replaces the copy and the notice goes', async ({ page }) => {
+    await openApp(page);
+    const home = new HomeScreen(page);
+    await expect(home.trafficHeadline).toBeVisible();
+    await installWorker(page);
+    await keptCopySavedAt(page);
+
+    await goOffline(page);
+    await page.reload();
+    await waitForApp(page);
+    await expect(notice(page, 'home')).toBeVisible();
+    // Still offline: the refresh falls back on the copy again.
+    await home.pullToRefresh();
+    await document.waitForRequest(3);
+    await expect(notice(page, 'home')).toBeVisible();
+
+    await page.context().setOffline(false);
+    document.reply({ fixture: 'small' });
+    await home.pullToRefresh();
+    await expect(notice(page, 'home')).toHaveCount(0);
+    await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+  });
+
+  test('a network never opened shows the failure view offline, then loads online', async ({
+    page,
+  }) => {
+    document.reply('fail');
+    await openApp(page);
+    const home = new HomeScreen(page);
+    await expect(home.failed).toBeVisible();
+    await waitForWorker(page);
+
+    await goOffline(page);
+    await page.reload();
+    await waitForApp(page);
+    await expect(home.failed).toContainText('Échec lors de la récupèration des informations');
+    await expect(notice(page, 'home')).toHaveCount(0);
+
+    await page.context().setOffline(false);
+    document.reply({ fixture: 'small' });
+    await home.reload.click();
+    await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+    await expect(notice(page, 'home')).toHaveCount(0);
+  });
+
+  test('an answer that is not JSON leaves the good copy in place', async ({ page }) => {
+    await openApp(page);
+    const home = new HomeScreen(page);
+    await expect(home.trafficHeadline).toBeVisible();
+    await installWorker(page);
+    const savedAt = await keptCopySavedAt(page);
+
+    document.reply({ text: 'maintenance en cours', contentType: 'application/json' });
+    await page.reload();
+    await waitForApp(page);
+    await home.expectContent();
+    await expect(home.traffic).toHaveCount(0);
+    await expect(notice(page, 'home')).toHaveCount(0);
+    await document.waitForRequest(2);
+
+    await goOffline(page);
+    await page.reload();
+    await waitForApp(page);
+    await expect(notice(page, 'home')).toHaveText(noticeFor(savedAt));
+    await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+  });
+});
+
+test('a network that keeps silent gives way to the copy after a few seconds', async ({
+  page,
+  serveNetwork,
+  servePictures,
+}) => {
+  await servePictures();
+  const document = await serveNetwork(HOST, { fixture: 'small' });
+  await seedNetwork(page);
+  await openApp(page);
+  const home = new HomeScreen(page);
+  await expect(home.trafficHeadline).toBeVisible();
+  const savedAt = await keptCopySavedAt(page);
+
+  document.reply('hang');
+  await page.reload();
+  await waitForApp(page);
+  await expect(home.loading).toBeVisible();
+  // The copy stands in once the network has kept silent for five seconds.
+  await expect(notice(page, 'home')).toHaveText(noticeFor(savedAt), { timeout: 8_000 });
+  await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+});
