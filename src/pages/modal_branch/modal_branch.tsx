@@ -20,9 +20,9 @@ import {
 } from '../../components/branch_diagram/branch_diagram';
 import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
 import { textColor } from '../../ff/custom_functions';
-import { FFButton } from '../../ff/ff_button';
 import { FFModel, useModel } from '../../ff/ff_model';
 import { PRIMARY_COLOR, toCss, useTheme } from '../../ff/theme';
+import { SheetPanel } from '../../ui/sheet_panel';
 import { NoStops } from '../no_stops/no_stops';
 import styles from './modal_branch.module.css';
 
@@ -45,58 +45,45 @@ export function ModalBranch({ line, branch, onClose }: ModalBranchProps) {
   const from = shownText(branch.from);
   const to = shownText(branch.to);
   return (
-    <section
-      className={styles.panel}
-      style={{ background: toCss(lineColor) }}
-      data-testid="branch-panel"
+    <SheetPanel
+      background={lineColor}
+      headerColor={onLine}
+      header={
+        <>
+          <div className={styles.titleRow}>
+            <span data-testid="branch-panel.name">{panelBranchName(branch)}</span>
+            {headsign !== undefined && <span data-testid="branch-panel.headsign">{headsign}</span>}
+          </div>
+          <h2 className={styles.lineTitle} data-testid="branch-panel.line">
+            Ligne {line.number}
+          </h2>
+        </>
+      }
+      body="full"
+      before={
+        remarks !== undefined ? (
+          <p className={styles.remarks} data-testid="branch-panel.remarks">
+            {remarks}
+          </p>
+        ) : undefined
+      }
+      // A line without colour leaves the button in its default fill.
+      closeColor={line.color ?? null}
+      closeTextColor={textColor(lineColor)}
+      onClose={onClose}
+      testId="branch-panel"
     >
-      <header className={styles.header} style={{ color: onLine }}>
-        <div className={styles.titleRow}>
-          <span data-testid="branch-panel.name">{panelBranchName(branch)}</span>
-          {headsign !== undefined && <span data-testid="branch-panel.headsign">{headsign}</span>}
-        </div>
-        <h2 className={styles.lineTitle} data-testid="branch-panel.line">
-          Ligne {line.number}
-        </h2>
-      </header>
-      <div className={styles.body}>
-        {remarks !== undefined && (
-          <>
-            <p className={styles.remarks} data-testid="branch-panel.remarks">
-              {remarks}
-            </p>
-            <hr className={styles.divider} />
-          </>
-        )}
-        <div className={styles.scroll}>
-          {from !== undefined && (
-            <TerminusRow direction="from" text={from} testId="branch-panel.from" />
-          )}
-          <PanelStopList
-            stops={branch.arrets}
-            color={line.color}
-            oncoming={branch.oncoming}
-            terminusText={toCss(textColor(line.color ?? theme.secondaryBackground))}
-          />
-          {to !== undefined && <TerminusRow direction="to" text={to} testId="branch-panel.to" />}
-        </div>
-        <hr className={styles.divider} />
-        <FFButton
-          label="Fermer"
-          onPressed={onClose}
-          options={{
-            width: Infinity,
-            height: 40,
-            elevation: 3,
-            color: line.color,
-            textStyle: { ...theme.titleSmall, color: textColor(lineColor) },
-            borderRadius: 8,
-            borderSide: { color: 'transparent', width: 1 },
-          }}
-          testId="branch-panel.close"
-        />
-      </div>
-    </section>
+      {from !== undefined && (
+        <TerminusRow direction="from" text={from} testId="branch-panel.from" />
+      )}
+      <PanelStopList
+        stops={branch.arrets}
+        color={line.color}
+        oncoming={branch.oncoming}
+        terminusText={toCss(textColor(line.color ?? theme.secondaryBackground))}
+      />
+      {to !== undefined && <TerminusRow direction="to" text={to} testId="branch-panel.to" />}
+    </SheetPanel>
   );
 }
 

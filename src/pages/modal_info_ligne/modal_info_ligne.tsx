@@ -11,9 +11,8 @@ import { useMemo } from 'react';
 import type { LigneStruct } from '../../backend/schema/structs';
 import { lineInfo, lineStateRow } from '../../components/line_state';
 import { LineInfoBox, LineStateRow } from '../../components/line_state_row/line_state_row';
-import { FFButton } from '../../ff/ff_button';
 import { FFModel, useModel } from '../../ff/ff_model';
-import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
+import { SheetPanel } from '../../ui/sheet_panel';
 import styles from './modal_info_ligne.module.css';
 
 /** Holds nothing: the panel shows its line as given. */
@@ -26,35 +25,21 @@ export interface ModalInfoLigneProps {
 
 export function ModalInfoLigne({ line, onClose }: ModalInfoLigneProps) {
   useModel(() => new ModalInfoLigneModel());
-  const theme = useTheme();
   const { row, info } = useMemo(
     () => ({ row: lineStateRow(line, 'panel'), info: lineInfo(line) }),
     [line],
   );
   return (
-    <section className={styles.panel} data-testid="line-info">
-      <h2 className={styles.header}>Info trafic</h2>
-      <div className={styles.body}>
-        <div className={styles.scroll}>
-          {row && <LineStateRow row={row} testId="line-info.state" />}
-          {info !== undefined && <LineInfoBox text={info} testId="line-info.info" />}
-        </div>
-        <hr className={styles.divider} />
-        <FFButton
-          label="Fermer"
-          onPressed={onClose}
-          options={{
-            width: Infinity,
-            height: 40,
-            elevation: 3,
-            color: PRIMARY_COLOR,
-            textStyle: theme.titleSmall,
-            borderRadius: 8,
-            borderSide: { color: 'transparent', width: 1 },
-          }}
-          testId="line-info.close"
-        />
+    <SheetPanel
+      header={<h2 className={styles.title}>Info trafic</h2>}
+      body="inset"
+      onClose={onClose}
+      testId="line-info"
+    >
+      <div className={styles.items}>
+        {row && <LineStateRow row={row} testId="line-info.state" />}
+        {info !== undefined && <LineInfoBox text={info} testId="line-info.info" />}
       </div>
-    </section>
+    </SheetPanel>
   );
 }

@@ -13,9 +13,8 @@
  * Test ids: `info-trafic`, `info-trafic.message`, `info-trafic.close`.
  */
 import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { FFButton } from '../../ff/ff_button';
 import { useModel } from '../../ff/ff_model';
-import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
+import { SheetPanel } from '../../ui/sheet_panel';
 import { errorText, logLine } from '../../platform/console_log';
 import { ModalInfoTraficModel } from './modal_info_trafic_model';
 import styles from './modal_info_trafic.module.css';
@@ -42,37 +41,23 @@ export interface ModalInfoTraficProps {
 
 export function ModalInfoTrafic({ message, onClose }: ModalInfoTraficProps) {
   useModel(() => new ModalInfoTraficModel());
-  const theme = useTheme();
   const plain = <PlainMessage text={message} />;
   return (
-    <section className={styles.panel} data-testid="info-trafic">
-      <h2 className={styles.header}>Info trafic</h2>
-      <div className={styles.body}>
-        {/* Drags here select text and scroll; the sheet is dragged by its header. */}
-        <div className={styles.scroll} data-vaul-no-drag data-testid="info-trafic.message">
-          <MarkdownBoundary fallback={plain}>
-            <Suspense fallback={plain}>
-              <TrafficMarkdown text={message} />
-            </Suspense>
-          </MarkdownBoundary>
-        </div>
-        <hr className={styles.divider} />
-        <FFButton
-          label="Fermer"
-          onPressed={onClose}
-          options={{
-            width: Infinity,
-            height: 40,
-            elevation: 3,
-            color: PRIMARY_COLOR,
-            textStyle: theme.titleSmall,
-            borderRadius: 8,
-            borderSide: { color: 'transparent', width: 1 },
-          }}
-          testId="info-trafic.close"
-        />
-      </div>
-    </section>
+    <SheetPanel
+      header={<h2 className={styles.title}>Info trafic</h2>}
+      body="inset"
+      bodyBackground="var(--secondary-background)"
+      onClose={onClose}
+      // Drags on the message select text and scroll; the sheet is dragged by its header.
+      scrollProps={{ 'data-vaul-no-drag': true, 'data-testid': 'info-trafic.message' }}
+      testId="info-trafic"
+    >
+      <MarkdownBoundary fallback={plain}>
+        <Suspense fallback={plain}>
+          <TrafficMarkdown text={message} />
+        </Suspense>
+      </MarkdownBoundary>
+    </SheetPanel>
   );
 }
 
