@@ -185,6 +185,7 @@ test.describe('offline, with the service worker', () => {
     // Still offline: the refresh falls back on the copy again.
     await home.pullToRefresh();
     await document.waitForRequest(3);
+    await expect(home.list).not.toHaveAttribute('aria-busy');
     await expect(notice(page, 'home')).toBeVisible();
 
     await page.context().setOffline(false);
