@@ -3,7 +3,8 @@
  * traffic notice, the state of every line by transport mode, the network's pages and
  * applets, and shortcuts to the networks and the settings. Everything under the app bar
  * comes from one download of the network document; a pull (or "Recharger") downloads it
- * again while the previous content stays on screen.
+ * again while the previous content stays on screen. Without a network the kept copy of the
+ * document stands in, with the offline notice above the content.
  *
  * Test ids (page object `e2e/support/pages/home.ts`): `home`, `home.title`, `home.loading`,
  * `home.not-configured`, `home.configure`, `home.failed`, `home.reload`,
