@@ -163,10 +163,17 @@ test.describe('news list', () => {
     gate = undefined;
     await news.expectTitles(['Ligne 4 prolongée']);
 
-    served.reply('fail');
+    // An answer that is an HTTP error replaces the list with an empty one…
+    served.reply({ status: 503 });
     await news.pull();
     await expect(news.empty).toBeVisible();
     await expect(news.items).toHaveCount(0);
+
+    // …while no answer at all falls back on the copy kept from the last good download.
+    served.reply('fail');
+    await news.pull();
+    await expect(page.getByTestId('news.offline')).toBeVisible();
+    await news.expectTitles(['Ligne 4 prolongée']);
   });
 });
 

@@ -48,15 +48,17 @@ async function waitForWorker(page: Page): Promise<void> {
 }
 
 /**
- * Installs the worker, then opens the app once more online, as a traveller's next visit
- * does. The Markdown renderer is kept on first use rather than at install, and the home
- * screen fetches it before the worker of a first visit has taken over.
+ * Waits for the worker of the first visit to take over and to keep the chunks the page had
+ * loaded before it did (the Markdown renderer among them).
  */
 async function installWorker(page: Page): Promise<void> {
   await waitForWorker(page);
-  await page.reload();
-  await waitForApp(page);
   await expect(new HomeScreen(page).trafficHeadline).toBeVisible();
+  await page.waitForFunction(async () => {
+    const cache = await caches.open('lumra-app-chunks-v1');
+    const keys = await cache.keys();
+    return keys.some((request) => request.url.includes('/traffic_markdown-'));
+  });
 }
 
 /** Waits until a copy of the document is kept, and gives the time it was saved. */

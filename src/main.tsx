@@ -34,6 +34,26 @@ function registerServiceWorker(): void {
     .catch((error: unknown) => logLine(`Service worker registration failed: ${errorText(error)}`));
 }
 
+/**
+ * Chunks loaded before the worker took control (on the very first visit) went past it; once
+ * it controls the page, hand it their addresses so that its runtime rules keep them too.
+ */
+function keepChunksLoadedBeforeTheWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const controller = navigator.serviceWorker.controller;
+    if (!controller) return;
+    const urlsToCache = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'))
+      .map((url) => url.href);
+    if (urlsToCache.length > 0) {
+      controller.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } });
+    }
+  });
+}
+
 async function start(): Promise<void> {
   // The toolkit binding and the router's location option need no work in a browser.
   await step('theme', () => initializeTheme());
@@ -45,6 +65,7 @@ async function start(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  keepChunksLoadedBeforeTheWorker();
   registerServiceWorker();
 }
 
