@@ -195,12 +195,22 @@ export class RouteGraph {
     // One pass over the records interns every text; the rest works on the ids. Stops
     // declared to be at the same place join the group of the declaring stop, in document
     // order, as the union needs.
+    let infoCount = 0;
+    let branchCount = 0;
+    let arretCount = 0;
+    for (const line of lines) {
+      infoCount += line.stopsInfo.length;
+      for (const branch of line.branches) {
+        branchCount++;
+        arretCount += branch.arrets.length;
+      }
+    }
     const union = new StopUnion();
-    const nameIds = new IntList();
-    const nameRefers = new IntList();
-    const branchLine = new IntList();
-    const branchEnd = new IntList();
-    const branchTexts = new IntList(4096);
+    const nameIds = new IntList(infoCount + 1);
+    const nameRefers = new IntList(infoCount + 1);
+    const branchLine = new IntList(branchCount + 1);
+    const branchEnd = new IntList(branchCount + 1);
+    const branchTexts = new IntList(arretCount + 1);
     for (let li = 0; li < lines.length; li++) {
       const line = lines[li]!;
       for (const info of line.stopsInfo) {
@@ -225,11 +235,11 @@ export class RouteGraph {
       }
     }
     this.union = union;
-    const textCount = union.textCount;
+    const internedCount = union.textCount;
 
     // A stop-info name stands for its reference's group; the entry scanned last wins. (A
     // known reference always resolves as a reference: see rootFor.)
-    const nameRoot = new Int32Array(textCount).fill(-1);
+    const nameRoot = new Int32Array(internedCount).fill(-1);
     for (let i = 0; i < nameIds.length; i++) {
       nameRoot[nameIds.data[i]!] = union.rootOf(nameRefers.data[i]!);
     }
@@ -237,8 +247,8 @@ export class RouteGraph {
 
     // The graph: consecutive stops of a branch are neighbours both ways.
     const stopText: string[] = [];
-    const stopOfText = new Int32Array(textCount).fill(-1);
-    const stopOfRoot = new Int32Array(textCount).fill(-1);
+    const stopOfText = new Int32Array(internedCount).fill(-1);
+    const stopOfRoot = new Int32Array(internedCount).fill(-1);
     const edgeFrom = new IntList(branchTexts.length * 2);
     const edgeTo = new IntList(branchTexts.length * 2);
     const lineAtStop = new IntList(branchTexts.length);
