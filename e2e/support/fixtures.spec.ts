@@ -13,7 +13,8 @@ test.describe('served replies', () => {
   ] satisfies [string, Reply, Outcome][]) {
     test(`${name} reaches the app as such, across origins`, async ({ page, serveNetwork }) => {
       const served = await serveNetwork('net.example', reply);
-      await openApp(page);
+      // The about screen downloads nothing, so the only requests are the test's own.
+      await openApp(page, '/aboutPage');
       const url = 'https://net.example/lumra-data.json';
       const seen = await page.evaluate(async (u): Promise<Outcome> => {
         try {
@@ -31,7 +32,8 @@ test.describe('served replies', () => {
 
 test('seeded preferences are JSON texts, written once per test', async ({ page }) => {
   await seedPreferences(page, { ff_displayOldLayout: true, ff_networks: ['{"id":"a"}'] });
-  await openApp(page);
+  // The about screen downloads nothing, so the only requests are the test's own.
+  await openApp(page, '/aboutPage');
   expect(await readPreferences(page)).toMatchObject({
     ff_displayOldLayout: true,
     ff_networks: ['{"id":"a"}'],
@@ -44,7 +46,8 @@ test('seeded preferences are JSON texts, written once per test', async ({ page }
 
 test('a declared console line is counted', async ({ page, consoleLog }) => {
   consoleLog.expect('hello from the test', { times: 2 });
-  await openApp(page);
+  // The about screen downloads nothing, so the only requests are the test's own.
+  await openApp(page, '/aboutPage');
   await page.evaluate(() => {
     console.log('hello from the test');
     console.log('hello from the test');
@@ -57,12 +60,14 @@ test.describe('faults fail the test', () => {
   test.fail();
 
   test('an undeclared console line', async ({ page }) => {
-    await openApp(page);
+    // The about screen downloads nothing, so the only requests are the test's own.
+    await openApp(page, '/aboutPage');
     await page.evaluate(() => console.log('unexpected'));
   });
 
   test('an uncaught error', async ({ page }) => {
-    await openApp(page);
+    // The about screen downloads nothing, so the only requests are the test's own.
+    await openApp(page, '/aboutPage');
     const error = page.waitForEvent('pageerror');
     await page.evaluate(() => {
       setTimeout(() => {
@@ -73,7 +78,8 @@ test.describe('faults fail the test', () => {
   });
 
   test('a request outside the app that the test did not serve', async ({ page }) => {
-    await openApp(page);
+    // The about screen downloads nothing, so the only requests are the test's own.
+    await openApp(page, '/aboutPage');
     await page.evaluate(() => fetch('https://elsewhere.example/x').catch(() => {}));
   });
 });
