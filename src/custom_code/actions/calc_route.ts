@@ -111,9 +111,13 @@ function distancesFrom(graph: RouteGraph, start: number): Int32Array {
  */
 function searchPaths(graph: RouteGraph, start: number, end: number): number[][] {
   const { neighbourStart, neighbourItems, stopText } = graph;
+  const dist = distancesFrom(graph, start);
+  // The search only moves from neighbour to neighbour, so it finds nothing when the
+  // destination cannot be reached at all; answering that at once spares exploring every
+  // stop it can reach up to MAX_EXTENSIONS times.
+  if (dist[end] === FAR) return [];
   // A stop at index i of a path lies at most i moves from start, so whether a path holds
   // stop n is decided by its stops from index dist[n] on: usually none, one or two.
-  const dist = distancesFrom(graph, start);
   const paths = new PathStore();
   const queue = new PathHeap();
   const expansions = new Uint8Array(graph.stopCount);
@@ -225,7 +229,7 @@ function toItinerary(
 export function findPaths(graph: RouteGraph, origin: string, destination: string): string[][] {
   const start = graph.stopOf(origin);
   const end = graph.stopOf(destination);
-  if (start < 0 || end < 0 || !graph.connected(start, end)) return [];
+  if (start < 0 || end < 0) return [];
   return searchPaths(graph, start, end).map((path) => path.map((stop) => graph.stopText[stop]!));
 }
 
@@ -238,9 +242,6 @@ export function routesOnGraph(
   const start = graph.stopOf(origin);
   const end = graph.stopOf(destination);
   if (start < 0 || end < 0) return [];
-  // The search only walks from neighbour to neighbour, so it can find nothing when the
-  // destination lies in another part of the graph; this answers that at once.
-  if (!graph.connected(start, end)) return [];
   return searchPaths(graph, start, end).map((path) =>
     toItinerary(graph, path, origin, destination),
   );

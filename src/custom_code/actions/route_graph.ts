@@ -186,7 +186,6 @@ export class RouteGraph {
   private readonly stopOfText: Int32Array;
   /** Per text id: the stop whose representative is this root, else -1. */
   private readonly stopOfRoot: Int32Array;
-  private components: Int32Array | undefined;
 
   private constructor(modes: readonly NodeStruct[]) {
     const lines = distinctLines(modes);
@@ -338,37 +337,6 @@ export class RouteGraph {
     if (stop >= 0) return stop;
     const root = this.rootFor(id);
     return root >= 0 ? this.stopOfRoot[root]! : -1;
-  }
-
-  /** Whether stops a and b are linked by some chain of neighbours. */
-  connected(a: number, b: number): boolean {
-    const components = (this.components ??= this.labelComponents());
-    return components[a] === components[b];
-  }
-
-  private labelComponents(): Int32Array {
-    const n = this.stopCount;
-    const label = new Int32Array(n).fill(-1);
-    const queue = new Int32Array(n);
-    const { neighbourStart, neighbourItems } = this;
-    for (let seed = 0; seed < n; seed++) {
-      if (label[seed] !== -1) continue;
-      label[seed] = seed;
-      let head = 0;
-      let tail = 0;
-      queue[tail++] = seed;
-      while (head < tail) {
-        const s = queue[head++]!;
-        for (let e = neighbourStart[s]!; e < neighbourStart[s + 1]!; e++) {
-          const m = neighbourItems[e]!;
-          if (label[m] === -1) {
-            label[m] = seed;
-            queue[tail++] = m;
-          }
-        }
-      }
-    }
-    return label;
   }
 
   /**
