@@ -3,6 +3,9 @@ import { defineConfig, devices } from '@playwright/test';
 const port = Number(process.env.E2E_PORT ?? 4180);
 // Helpers working side by side build into their own folder and pick their own port.
 const dist = process.env.E2E_DIST ?? 'dist';
+// The UI kit's own gallery page, when built (scripts/test-all.mjs builds it into dist-kit).
+const kitDist = process.env.KIT_DIST;
+const kitPort = Number(process.env.KIT_PORT ?? port + 1);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,10 +35,22 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node scripts/serve.mjs ${dist} ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${dist} ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    ...(kitDist
+      ? [
+          {
+            command: `node scripts/serve.mjs ${kitDist} ${kitPort}`,
+            url: `http://127.0.0.1:${kitPort}/`,
+            reuseExistingServer: !process.env.CI,
+            timeout: 30_000,
+          },
+        ]
+      : []),
+  ],
 });

@@ -1,18 +1,18 @@
 /**
- * Browser tests of the UI kit against its harness page (e2e/kit_harness), not the app.
- * They run only when asked, with the harness built and served on its own port:
+ * Browser tests of the UI kit against its gallery page (e2e/kit_harness), not the app.
+ * `npm test` builds the gallery into dist-kit and serves it beside the app; by hand:
  *
- *   npx vite build --config e2e/kit_harness/vite.config.ts --outDir /tmp/kit-dist --emptyOutDir
- *   KIT_HARNESS=1 E2E_DIST=/tmp/kit-dist E2E_PORT=4181 node scripts/e2e.mjs e2e/kit.spec.ts
+ *   npx vite build --config e2e/kit_harness/vite.config.ts --outDir "$PWD/dist-kit" --emptyOutDir
+ *   KIT_DIST=dist-kit node scripts/e2e.mjs e2e/kit.spec.ts
  *
  * Set KIT_SCREENSHOTS=1 as well to write light and dark screenshots to screenshots/kit-*.png.
  */
 import { expect, test, type Page } from '@playwright/test';
 
-test.skip(
-  process.env.KIT_HARNESS !== '1',
-  'UI-kit harness tests: build e2e/kit_harness and set KIT_HARNESS=1',
-);
+test.skip(!process.env.KIT_DIST, 'UI-kit gallery tests: build e2e/kit_harness and set KIT_DIST');
+
+const kitPort = Number(process.env.KIT_PORT ?? Number(process.env.E2E_PORT ?? 4180) + 1);
+test.use({ baseURL: `http://127.0.0.1:${kitPort}` });
 
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">
 <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#223fcb"/><stop offset="1" stop-color="#cf00cf"/></linearGradient></defs>

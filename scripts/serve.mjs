@@ -42,8 +42,9 @@ export function staticHandler(rootDir, { spa = true, headers = {} } = {}) {
     if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!file || !existsSync(file)) {
       // App routes have no file extension; a missing asset is a plain 404.
-      if (spa && !extname(pathname)) file = join(root, 'index.html');
-      else {
+      if (spa && !extname(pathname) && existsSync(join(root, 'index.html'))) {
+        file = join(root, 'index.html');
+      } else {
         res.writeHead(404, { 'content-type': 'text/plain', ...headers });
         res.end('Not found');
         return;
@@ -56,7 +57,9 @@ export function staticHandler(rootDir, { spa = true, headers = {} } = {}) {
       'cache-control': noCache ? 'no-cache' : 'public, max-age=3600',
       ...headers,
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 }
 

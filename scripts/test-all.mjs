@@ -2,6 +2,7 @@
 // build) and ends with one line `N passed, N failed, N skipped` summed over both.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 mkdirSync('test-results', { recursive: true });
 const run = (cmd, args, env = {}) =>
@@ -30,10 +31,25 @@ if (existsSync(unitReport)) {
 // Browser tests, against the production build.
 if (existsSync('e2e') && spawnSync('sh', ['-c', 'ls e2e/*.spec.ts >/dev/null 2>&1']).status === 0) {
   const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn']);
-  if (buildStatus !== 0) broken = true;
+  // The UI kit's gallery page, for the kit's own browser tests.
+  const kitStatus = run('npx', [
+    'vite',
+    'build',
+    '--config',
+    'e2e/kit_harness/vite.config.ts',
+    '--outDir',
+    resolve('dist-kit'),
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
+  if (buildStatus !== 0 || kitStatus !== 0) broken = true;
   else {
     const e2eReport = 'test-results/playwright.json';
-    const e2eStatus = run('node', ['scripts/e2e.mjs'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+    const e2eStatus = run('node', ['scripts/e2e.mjs'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+      KIT_DIST: 'dist-kit',
+    });
     if (existsSync(e2eReport)) {
       const s = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {};
       totals.passed += (s.expected ?? 0) + (s.flaky ?? 0);
