@@ -17,17 +17,13 @@ import { FormFieldController } from '../../ff/form_field_controller';
 import { DirectionsBusIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
-import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderBand } from '../../ui/header_band';
-import { NetworkScreenFrame } from '../../ui/network_screen_frame';
-import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { WaveLoader } from '../../ui/wave_loader';
 import { ModesUnavailable } from '../lines_page/modes_unavailable';
-import { logUnavailable, networkModes, NOT_CONFIGURED_COLOR } from '../lines_page/network_modes';
+import { logUnavailable, networkModes } from '../lines_page/network_modes';
 import { CityPlannerModel } from './city_planner_model';
 import { afterNextPaint, canCompute } from './city_planner_view';
-import { useNetworkDocument } from '../lines_page/use_network_document';
+import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
+import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import styles from './city_planner.module.css';
 
 const MAX_WIDTH = 476;
@@ -40,7 +36,6 @@ export function CityPlanner() {
   const network = app.currentNetwork;
   const color = network.color ?? PRIMARY_COLOR;
   const onColor = textColor(color);
-  const configured = network.link !== '';
 
   const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
   const modes = useMemo(() => networkModes(response), [response]);
@@ -79,116 +74,93 @@ export function CityPlanner() {
     margin: { start: 12, top: 4, end: 12, bottom: 4 },
   };
 
-  let body;
-  if (!configured) {
-    body = (
-      <CenteredMessage
-        text="Réseau non configuré"
-        color={NOT_CONFIGURED_COLOR}
-        testId="planner.not-configured"
-      />
-    );
-  } else if (!arrived) {
-    body = (
-      <div className={styles.loading} data-testid="planner.loading">
-        <WaveLoader color={PRIMARY_COLOR} />
-      </div>
-    );
-  } else {
-    const oldLayout = app.displayOldLayout;
-    body = (
-      <PullToRefresh onRefresh={refresh} testId="planner.list">
-        <HeaderBand
-          color={color}
-          textColor={onColor}
-          headline="Mon trajet"
-          maxContentWidth={MAX_WIDTH}
-        />
-        <div className={styles.column}>
-          {modes.status === 'unavailable' ? (
-            <ModesUnavailable
-              message={modes.message}
-              detail={modes.detail}
-              onReload={refresh}
-              testId="planner"
-            />
-          ) : (
-            <>
-              <section className={styles.card} aria-label="Recherche d'itinéraire">
-                <h2 className={styles.cardTitle}>De ville à ville</h2>
-                <p className={styles.label}>Origine</p>
-                <FFDropDown
-                  controller={originController}
-                  options={stopOptions}
-                  onChanged={(value) => safeSetState(() => (model.originChoice = value))}
-                  hintText={SEARCH_STOP}
-                  ariaLabel="Origine"
-                  {...dropDownStyle}
-                  testId="planner.origin"
-                />
-                <p className={styles.label}>Destination</p>
-                <FFDropDown
-                  controller={destinationController}
-                  options={stopOptions}
-                  onChanged={(value) => safeSetState(() => (model.destinationChoice = value))}
-                  hintText={SEARCH_STOP}
-                  ariaLabel="Destination"
-                  {...dropDownStyle}
-                  testId="planner.destination"
-                />
-                <div className={styles.calculate}>
-                  <FFButton
-                    label="Calculer"
-                    showsProgress
-                    onPressed={calculate}
-                    options={{
-                      width: Infinity,
-                      height: 40,
-                      elevation: 4,
-                      color: PRIMARY_COLOR,
-                      textStyle: theme.titleSmall,
-                      borderRadius: 8,
-                      padding: '0 16px',
-                    }}
-                    testId="planner.calculate"
-                  />
-                </div>
-              </section>
-              {model.itineraries.length === 0 ? (
-                <NoTransport />
-              ) : (
-                <div className={styles.itineraries} data-testid="planner.itineraries">
-                  {model.itineraries.map((itinerary, index) => (
-                    <ItineraryCard
-                      key={index}
-                      itinerary={itinerary}
-                      index={index}
-                      showArrow={!oldLayout}
-                    />
-                  ))}
-                </div>
-              )}
-            </>
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  }
+  const oldLayout = app.displayOldLayout;
 
   return (
-    <NetworkScreenFrame
-      title={network.name || 'MyLumra'}
-      color={color}
-      textColor={onColor}
-      testId="planner"
+    <NetworkTabFrame
+      screen="planner"
+      arrived={arrived}
+      savedAt={response?.savedAt}
+      onRefresh={refresh}
     >
-      {arrived && response?.savedAt !== undefined && (
-        <div className={styles.offline}>
-          <OfflineNoticeBar savedAt={response.savedAt} testId="planner.offline" />
-        </div>
+      {() => (
+        <>
+          <HeaderBand
+            color={color}
+            textColor={onColor}
+            headline="Mon trajet"
+            maxContentWidth={MAX_WIDTH}
+          />
+          <div className={styles.column}>
+            {modes.status === 'unavailable' ? (
+              <ModesUnavailable
+                message={modes.message}
+                detail={modes.detail}
+                onReload={refresh}
+                testId="planner"
+              />
+            ) : (
+              <>
+                <section className={styles.card} aria-label="Recherche d'itinéraire">
+                  <h2 className={styles.cardTitle}>De ville à ville</h2>
+                  <p className={styles.label}>Origine</p>
+                  <FFDropDown
+                    controller={originController}
+                    options={stopOptions}
+                    onChanged={(value) => safeSetState(() => (model.originChoice = value))}
+                    hintText={SEARCH_STOP}
+                    ariaLabel="Origine"
+                    {...dropDownStyle}
+                    testId="planner.origin"
+                  />
+                  <p className={styles.label}>Destination</p>
+                  <FFDropDown
+                    controller={destinationController}
+                    options={stopOptions}
+                    onChanged={(value) => safeSetState(() => (model.destinationChoice = value))}
+                    hintText={SEARCH_STOP}
+                    ariaLabel="Destination"
+                    {...dropDownStyle}
+                    testId="planner.destination"
+                  />
+                  <div className={styles.calculate}>
+                    <FFButton
+                      label="Calculer"
+                      showsProgress
+                      onPressed={calculate}
+                      options={{
+                        width: Infinity,
+                        height: 40,
+                        elevation: 4,
+                        color: PRIMARY_COLOR,
+                        textStyle: theme.titleSmall,
+                        borderRadius: 8,
+                        padding: '0 16px',
+                      }}
+                      testId="planner.calculate"
+                    />
+                  </div>
+                </section>
+                {model.itineraries.length === 0 ? (
+                  <NoTransport />
+                ) : (
+                  <div className={styles.itineraries} data-testid="planner.itineraries">
+                    {model.itineraries.map((itinerary, index) => (
+                      <ItineraryCard
+                        key={index}
+                        itinerary={itinerary}
+                        index={index}
+                        showArrow={!oldLayout}
+                      />
+                    ))}
+                  </div>
+                )}
+              </>
+            )}
+          </div>
+        </>
       )}
-      {body}
-    </NetworkScreenFrame>
+    </NetworkTabFrame>
   );
 }
 

@@ -18,17 +18,13 @@ import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { FormFieldController } from '../../ff/form_field_controller';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
-import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderBand } from '../../ui/header_band';
-import { NetworkScreenFrame } from '../../ui/network_screen_frame';
-import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { WaveLoader } from '../../ui/wave_loader';
 import { LinesPageModel } from './lines_page_model';
 import { visibleModes } from './lines_page_view';
 import { ModesUnavailable } from './modes_unavailable';
-import { logUnavailable, networkModes, NOT_CONFIGURED_COLOR } from './network_modes';
-import { useNetworkDocument } from './use_network_document';
+import { logUnavailable, networkModes } from './network_modes';
+import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
+import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import styles from './lines_page.module.css';
 
 const MAX_WIDTH = 476;
@@ -40,7 +36,6 @@ export function LinesPage() {
   const network = FFAppState.instance.currentNetwork;
   const color = network.color ?? PRIMARY_COLOR;
   const onColor = textColor(color);
-  const configured = network.link !== '';
 
   const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
 
@@ -67,104 +62,80 @@ export function LinesPage() {
     await model.waitForApiRequestCompleted();
   };
 
-  let body;
-  if (!configured) {
-    body = (
-      <CenteredMessage
-        text="Réseau non configuré"
-        color={NOT_CONFIGURED_COLOR}
-        testId="lines.not-configured"
-      />
-    );
-  } else if (!arrived) {
-    body = (
-      <div className={styles.loading} data-testid="lines.loading">
-        <WaveLoader color={PRIMARY_COLOR} />
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={refresh} testId="lines.list">
-        <HeaderBand
-          color={color}
-          textColor={onColor}
-          headline="Les lignes"
-          maxContentWidth={MAX_WIDTH}
-        />
-        <div className={styles.column}>
-          {modes.status === 'unavailable' ? (
-            <ModesUnavailable
-              message={modes.message}
-              detail={modes.detail}
-              onReload={refresh}
-              testId="lines"
-            />
-          ) : (
-            <>
-              <section className={styles.filterCard} aria-label="Filtres">
-                <h2 className={styles.cardTitle}>Trouver ma ligne</h2>
-                <p className={styles.label}>Par mode de transport</p>
-                <FFDropDown
-                  controller={modeController}
-                  options={modeOptions}
-                  onChanged={(value) => safeSetState(() => (model.modeChoice = value))}
-                  hintText="Mode de transport"
-                  ariaLabel="Mode de transport"
-                  textStyle={theme.bodyMedium}
-                  searchTextStyle={theme.bodyMedium}
-                  searchHintTextStyle={theme.labelMedium}
-                  margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
-                  testId="lines.mode"
-                />
-                <p className={styles.body}>Filtres désactivés</p>
-                <p className={styles.label}>Par commune</p>
-                <FFDropDown
-                  controller={townController}
-                  options={townOptions}
-                  onChanged={(value) => safeSetState(() => (model.townChoice = value))}
-                  hintText="Toutes les communes"
-                  ariaLabel="Commune"
-                  textStyle={theme.bodyMedium}
-                  searchTextStyle={theme.bodyMedium}
-                  searchHintTextStyle={theme.labelMedium}
-                  margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
-                  testId="lines.town"
-                />
-              </section>
-              {shown.length === 0 ? (
-                <NoTransport />
-              ) : (
-                <div className={styles.modes} data-testid="lines.modes">
-                  {shown.map((node, index) => (
-                    <ListeLignes
-                      key={index}
-                      title={node.name}
-                      lines={node.lines}
-                      commune={townChoice}
-                    />
-                  ))}
-                </div>
-              )}
-            </>
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  }
-
   return (
-    <NetworkScreenFrame
-      title={network.name || 'MyLumra'}
-      color={color}
-      textColor={onColor}
-      testId="lines"
+    <NetworkTabFrame
+      screen="lines"
+      arrived={arrived}
+      savedAt={response?.savedAt}
+      onRefresh={refresh}
     >
-      {arrived && response?.savedAt !== undefined && (
-        <div className={styles.offline}>
-          <OfflineNoticeBar savedAt={response.savedAt} testId="lines.offline" />
-        </div>
+      {() => (
+        <>
+          <HeaderBand
+            color={color}
+            textColor={onColor}
+            headline="Les lignes"
+            maxContentWidth={MAX_WIDTH}
+          />
+          <div className={styles.column}>
+            {modes.status === 'unavailable' ? (
+              <ModesUnavailable
+                message={modes.message}
+                detail={modes.detail}
+                onReload={refresh}
+                testId="lines"
+              />
+            ) : (
+              <>
+                <section className={styles.filterCard} aria-label="Filtres">
+                  <h2 className={styles.cardTitle}>Trouver ma ligne</h2>
+                  <p className={styles.label}>Par mode de transport</p>
+                  <FFDropDown
+                    controller={modeController}
+                    options={modeOptions}
+                    onChanged={(value) => safeSetState(() => (model.modeChoice = value))}
+                    hintText="Mode de transport"
+                    ariaLabel="Mode de transport"
+                    textStyle={theme.bodyMedium}
+                    searchTextStyle={theme.bodyMedium}
+                    searchHintTextStyle={theme.labelMedium}
+                    margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
+                    testId="lines.mode"
+                  />
+                  <p className={styles.body}>Filtres désactivés</p>
+                  <p className={styles.label}>Par commune</p>
+                  <FFDropDown
+                    controller={townController}
+                    options={townOptions}
+                    onChanged={(value) => safeSetState(() => (model.townChoice = value))}
+                    hintText="Toutes les communes"
+                    ariaLabel="Commune"
+                    textStyle={theme.bodyMedium}
+                    searchTextStyle={theme.bodyMedium}
+                    searchHintTextStyle={theme.labelMedium}
+                    margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
+                    testId="lines.town"
+                  />
+                </section>
+                {shown.length === 0 ? (
+                  <NoTransport />
+                ) : (
+                  <div className={styles.modes} data-testid="lines.modes">
+                    {shown.map((node, index) => (
+                      <ListeLignes
+                        key={index}
+                        title={node.name}
+                        lines={node.lines}
+                        commune={townChoice}
+                      />
+                    ))}
+                  </div>
+                )}
+              </>
+            )}
+          </div>
+        </>
       )}
-      {body}
-    </NetworkScreenFrame>
+    </NetworkTabFrame>
   );
 }

@@ -21,9 +21,6 @@ export type NetworkModes =
       readonly reason: string;
     };
 
-/** Colour of "Réseau non configuré" on the network tabs. */
-export const NOT_CONFIGURED_COLOR = 0xff980098;
-
 export const DOWNLOAD_FAILED = 'Impossible de télécharger les lignes du réseau.';
 export const NO_MODES = 'Ce réseau ne publie pas de liste de lignes.';
 export const UNREADABLE_MODES = 'La liste des lignes de ce réseau est illisible.';

@@ -13,51 +13,26 @@
  */
 import { useEffect, useMemo } from 'react';
 import { FFAppState } from '../../app_state';
-import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
 import type { NewsItemStruct } from '../../backend/schema/structs';
-import { textColor } from '../../ff/custom_functions';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { ArrowForwardIosIcon } from '../../ff/icons';
 import { useNav } from '../../ff/nav/nav';
 import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
-import { PRIMARY_COLOR } from '../../ff/theme';
 import { logLine } from '../../platform/console_log';
-import { CenteredMessage } from '../../ui/centered_message';
 import { NetImage } from '../../ui/net_image';
-import { NetworkScreenFrame } from '../../ui/network_screen_frame';
-import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { WaveLoader } from '../../ui/wave_loader';
 import { NO_NEWS, newsList } from './news_items';
 import { NewsPageModel } from './news_page_model';
+import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
+import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import styles from './news_page.module.css';
-
-export const NOT_CONFIGURED_COLOR = 0xff980098;
 
 export function NewsPage() {
   const model = useModel(() => new NewsPageModel());
   const safeSetState = useSafeSetState();
   const nav = useNav();
   const network = FFAppState.instance.currentNetwork;
-  const color = network.color ?? PRIMARY_COLOR;
-  const onColor = textColor(color);
-  const configured = network.link !== '';
-
-  if (configured) {
-    model.ensureDataRequest(
-      () => loadNetworkDocument(network.link),
-      () => safeSetState(),
-    );
-  }
-  const arrived = model.hasLastValue;
-  const response = model.lastValue;
+  const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
   const news = useMemo(() => newsList(response), [response]);
-
-  // An answer that came between this render and its commit found no mounted screen to
-  // redraw; draw it now.
-  useEffect(() => {
-    if (model.lastValue !== response) safeSetState();
-  });
 
   useEffect(() => {
     if (news.status === 'unreadable' && response && model.shouldReport(response)) {
@@ -73,59 +48,35 @@ export function NewsPage() {
   const open = (item: NewsItemStruct) =>
     nav.pushNamed('NewsPageContent', { news: serializeParam(item, ParamType.DataStruct) });
 
-  let body;
-  if (!configured) {
-    body = (
-      <CenteredMessage
-        text="Réseau non configuré"
-        color={NOT_CONFIGURED_COLOR}
-        testId="news.not-configured"
-      />
-    );
-  } else if (!arrived) {
-    body = (
-      <div className={styles.loading} data-testid="news.loading">
-        <WaveLoader color={PRIMARY_COLOR} />
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={refresh} testId="news.list">
-        {news.status === 'unreadable' ? (
-          <p className={styles.quiet} data-testid="news.unreadable">
-            {news.message}
-          </p>
-        ) : news.items.length === 0 ? (
-          <p className={styles.quiet} data-testid="news.empty">
-            {NO_NEWS}
-          </p>
-        ) : (
-          <ul className={styles.list} data-testid="news.items">
-            {news.items.map((item, index) => (
-              <li key={index}>
-                <NewsCard item={item} onOpen={open} testId={`news.item.${index}`} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </PullToRefresh>
-    );
-  }
-
   return (
-    <NetworkScreenFrame
-      title={network.name || 'MyLumra'}
-      color={color}
-      textColor={onColor}
-      testId="news"
+    <NetworkTabFrame
+      screen="news"
+      arrived={arrived}
+      savedAt={response?.savedAt}
+      onRefresh={refresh}
     >
-      {arrived && response?.savedAt !== undefined && (
-        <div className={styles.offline}>
-          <OfflineNoticeBar savedAt={response.savedAt} testId="news.offline" />
-        </div>
+      {() => (
+        <>
+          {news.status === 'unreadable' ? (
+            <p className={styles.quiet} data-testid="news.unreadable">
+              {news.message}
+            </p>
+          ) : news.items.length === 0 ? (
+            <p className={styles.quiet} data-testid="news.empty">
+              {NO_NEWS}
+            </p>
+          ) : (
+            <ul className={styles.list} data-testid="news.items">
+              {news.items.map((item, index) => (
+                <li key={index}>
+                  <NewsCard item={item} onOpen={open} testId={`news.item.${index}`} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
       )}
-      {body}
-    </NetworkScreenFrame>
+    </NetworkTabFrame>
   );
 }
 
