@@ -16,7 +16,9 @@ import { calcRouteReference } from '../src/custom_code/actions/calc_route_refere
 import { generateNetwork, prng } from './network';
 
 const SIZES = [500, 5_000, 40_000];
-const PAIRS = 120;
+const PAIRS = 100;
+/** Each pair is timed this many times and the fastest kept (raise on a busy machine). */
+const RUNS = 1;
 const REFERENCE_SIZES = new Map([
   [500, 120],
   [5_000, 30],
@@ -87,7 +89,8 @@ function printTable(head: readonly string[], rows: readonly Row[]): void {
 async function main(gc: () => void): Promise<void> {
   const started = performance.now();
   console.log(
-    `calcRoute benchmark, ${PAIRS} seeded origin-destination pairs per network (times in ms)`,
+    `calcRoute benchmark: ${PAIRS} seeded origin-destination pairs per network, each timed ` +
+      `${RUNS} times keeping the fastest (times in ms)`,
   );
   const load = loadavg().map((v) => v.toFixed(1));
   console.log(`machine: ${availableParallelism()} cores, load average ${load.join(' ')}`);
@@ -108,16 +111,22 @@ async function main(gc: () => void): Promise<void> {
     const stops = RouteGraph.build(modes).stopCount;
 
     const cold: number[] = [];
+    const cached: number[] = [];
     let answered = 0;
     for (const [from, to] of pairs) {
-      cold.push(
-        timed(() => {
-          if (routesOnGraph(RouteGraph.build(modes), from, to).length > 0) answered++;
-        }),
-      );
+      let coldBest = Infinity;
+      let cachedBest = Infinity;
+      for (let run = 0; run < RUNS; run++) {
+        coldBest = Math.min(
+          coldBest,
+          timed(() => routesOnGraph(RouteGraph.build(modes), from, to)),
+        );
+        cachedBest = Math.min(cachedBest, await timedAsync(() => calcRoute(from, to, modes)));
+      }
+      cold.push(coldBest);
+      cached.push(cachedBest);
+      if ((await calcRoute(from, to, modes)).length > 0) answered++;
     }
-    const cached: number[] = [];
-    for (const [from, to] of pairs) cached.push(await timedAsync(() => calcRoute(from, to, modes)));
 
     // A first call on records that were never hashed, as right after a download.
     const fresh: number[] = [];
