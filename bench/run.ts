@@ -89,8 +89,9 @@ function printTable(head: readonly string[], rows: readonly Row[]): void {
 async function main(gc: () => void): Promise<void> {
   const started = performance.now();
   console.log(
-    `calcRoute benchmark: ${PAIRS} seeded origin-destination pairs per network, each timed ` +
-      `${RUNS} times keeping the fastest (times in ms)`,
+    `calcRoute benchmark: ${PAIRS} seeded origin-destination pairs per network` +
+      (RUNS > 1 ? `, each timed ${RUNS} times keeping the fastest` : '') +
+      ' (times in ms)',
   );
   const load = loadavg().map((v) => v.toFixed(1));
   console.log(`machine: ${availableParallelism()} cores, load average ${load.join(' ')}`);
