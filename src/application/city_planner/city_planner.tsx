@@ -3,12 +3,12 @@
  * current network's stops, press "Calculer", and get up to three itineraries computed on
  * the device, each a numbered card of legs whose line card opens that line's screen.
  */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FFAppState } from '../../app_state';
 import type { ItineraireStruct, RouteInstructionStruct } from '../../backend/schema/structs';
 import { LineRow } from '../../components/liste_lignes/line_row';
 import { tapLine } from '../../components/liste_lignes/open_line';
-import { calcRoute } from '../../custom_code/actions/calc_route';
+import { calcRoute, routeGraphFor } from '../../custom_code/actions/calc_route';
 import { SEARCH_STOP, textColor, toFilterStops } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
@@ -41,6 +41,18 @@ export function CityPlanner() {
   const modes = useMemo(() => networkModes(response), [response]);
   const nodes = modes.status === 'ready' ? modes.modes : undefined;
   const stopOptions = useMemo(() => toFilterStops(nodes), [nodes]);
+  // The search's stop graph depends on the document only: build it while the traveller
+  // picks the stops, so that "Calculer" goes straight to the search.
+  useEffect(() => {
+    if (!nodes) return;
+    const build = () => void routeGraphFor(nodes);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(build, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(build, 200);
+    return () => clearTimeout(id);
+  }, [nodes]);
   if (arrived) logUnavailable('Planner', response, modes);
 
   model.originChoice ??= SEARCH_STOP;
