@@ -68,7 +68,10 @@ export default defineConfig(({ mode }) => ({
             handler: 'CacheFirst',
             options: {
               cacheName: 'lumra-app-chunks-v1',
-              expiration: { maxEntries: 16, purgeOnQuotaError: true },
+              // No purge on a quota error here: a full store is most often the pictures'
+              // doing (opaque answers count large), and their purge must not take the
+              // app's own code with it.
+              expiration: { maxEntries: 16 },
             },
           },
           {
