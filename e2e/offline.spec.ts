@@ -173,11 +173,7 @@ test.describe('offline, with the service worker', () => {
     await expect(notice(page, 'home')).toHaveCount(0);
   });
 
-  test('a refresh online replaces the copy and the notice goes', async ({ page, consoleLog }) => {
-    // The Markdown renderer is an enhancement fetched ahead for the traffic sheet, which this
-    // test never opens; once in a while (seen on a loaded machine) its offline load fails
-    // and the message would fall back to plain text. That is not what this test is about.
-    consoleLog.allow(/traffic_markdown-[\w-]+\.js: Failed to load resource/);
+  test('a refresh online replaces the copy and the notice goes', async ({ page }) => {
     await openApp(page);
     const home = new HomeScreen(page);
     await expect(home.trafficHeadline).toBeVisible();

@@ -31,8 +31,7 @@
  *   `reply(newReply)` to change the answer from then on.
  * - `consoleLog`: `expect(pattern, { times? })` declares expected lines (checked at the end:
  *   each must appear, exactly `times` times when given); `lines()` all lines so far;
- *   `waitFor(pattern)` resolves once a line matches; `allow(pattern)` tolerates a line that
- *   may or may not appear.
+ *   `waitFor(pattern)` resolves once a line matches.
  *
  * Replies (`Reply`): `{ fixture: 'name' }` (e2e/fixtures/name.json), `{ json: value }`,
  * `{ status: 503, body? }`, `{ text: 'not json', contentType? }`, `{ file: path,
@@ -79,7 +78,6 @@ type Pattern = string | RegExp;
 
 export interface ConsoleLog {
   expect(pattern: Pattern, options?: { times?: number }): void;
-  allow(pattern: Pattern): void;
   lines(): string[];
   waitFor(pattern: Pattern): Promise<void>;
 }
@@ -244,7 +242,6 @@ export const test = base.extend<Fixtures & Options & Internal>({
       const lines: string[] = [];
       const faults: { text: string; where: string; uncaught: boolean }[] = [];
       const expected: { pattern: Pattern; times?: number }[] = [];
-      const allowed: Pattern[] = [];
       const waiters: { pattern: Pattern; resolve: () => void }[] = [];
 
       context.on('weberror', (error) => {
@@ -269,7 +266,6 @@ export const test = base.extend<Fixtures & Options & Internal>({
 
       await provide({
         expect: (pattern, options = {}) => expected.push({ pattern, ...options }),
-        allow: (pattern) => allowed.push(pattern),
         lines: () => [...lines],
         waitFor: (pattern) =>
           lines.some((l) => matches(pattern, l))
@@ -278,12 +274,7 @@ export const test = base.extend<Fixtures & Options & Internal>({
       });
 
       const problems = faults
-        .filter(
-          (f) =>
-            f.uncaught ||
-            (!expected.some((e) => matches(e.pattern, f.text)) &&
-              !allowed.some((a) => matches(a, `${f.where}: ${f.text}`))),
-        )
+        .filter((f) => f.uncaught || !expected.some((e) => matches(e.pattern, f.text)))
         .map((f) => `Unexpected ${f.where}: ${f.text}`);
       for (const e of expected) {
         const seen = lines.filter((l) => matches(e.pattern, l)).length;
