@@ -9,7 +9,7 @@ import type { ItineraireStruct, RouteInstructionStruct } from '../../backend/sch
 import { LineRow } from '../../components/liste_lignes/line_row';
 import { tapLine } from '../../components/liste_lignes/open_line';
 import { calcRoute, routeGraphFor } from '../../custom_code/actions/calc_route';
-import { SEARCH_STOP, textColor, toFilterStops } from '../../ff/custom_functions';
+import { SEARCH_STOP, toFilterStops } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
@@ -17,16 +17,13 @@ import { FormFieldController } from '../../ff/form_field_controller';
 import { DirectionsBusIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
-import { HeaderBand } from '../../ui/header_band';
-import { ModesUnavailable } from '../lines_page/modes_unavailable';
 import { logUnavailable, networkModes } from '../lines_page/network_modes';
 import { CityPlannerModel } from './city_planner_model';
 import { afterNextPaint, canCompute } from './city_planner_view';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
+import { CardLabel, ModesBody, SearchCard, useDropDownLook } from '../lines_page/modes_body';
 import styles from './city_planner.module.css';
-
-const MAX_WIDTH = 476;
 
 export function CityPlanner() {
   const model = useModel(() => new CityPlannerModel());
@@ -34,8 +31,6 @@ export function CityPlanner() {
   const theme = useTheme();
   const app = FFAppState.instance;
   const network = app.currentNetwork;
-  const color = network.color ?? PRIMARY_COLOR;
-  const onColor = textColor(color);
 
   const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
   const modes = useMemo(() => networkModes(response), [response]);
@@ -79,12 +74,7 @@ export function CityPlanner() {
     safeSetState();
   };
 
-  const dropDownStyle = {
-    textStyle: theme.bodyMedium,
-    searchTextStyle: theme.bodyMedium,
-    searchHintTextStyle: theme.labelMedium,
-    margin: { start: 12, top: 4, end: 12, bottom: 4 },
-  };
+  const dropDownStyle = useDropDownLook();
 
   const oldLayout = app.displayOldLayout;
 
@@ -97,25 +87,11 @@ export function CityPlanner() {
     >
       {() => (
         <>
-          <HeaderBand
-            color={color}
-            textColor={onColor}
-            headline="Mon trajet"
-            maxContentWidth={MAX_WIDTH}
-          />
-          <div className={styles.column}>
-            {modes.status === 'unavailable' ? (
-              <ModesUnavailable
-                message={modes.message}
-                detail={modes.detail}
-                onReload={refresh}
-                testId="planner"
-              />
-            ) : (
+          <ModesBody headline="Mon trajet" modes={modes} onReload={refresh} testId="planner">
+            {() => (
               <>
-                <section className={styles.card} aria-label="Recherche d'itinéraire">
-                  <h2 className={styles.cardTitle}>De ville à ville</h2>
-                  <p className={styles.label}>Origine</p>
+                <SearchCard title="De ville à ville" ariaLabel="Recherche d'itinéraire">
+                  <CardLabel>Origine</CardLabel>
                   <FFDropDown
                     controller={originController}
                     options={stopOptions}
@@ -125,7 +101,7 @@ export function CityPlanner() {
                     {...dropDownStyle}
                     testId="planner.origin"
                   />
-                  <p className={styles.label}>Destination</p>
+                  <CardLabel>Destination</CardLabel>
                   <FFDropDown
                     controller={destinationController}
                     options={stopOptions}
@@ -152,7 +128,7 @@ export function CityPlanner() {
                       testId="planner.calculate"
                     />
                   </div>
-                </section>
+                </SearchCard>
                 {model.itineraries.length === 0 ? (
                   <NoTransport />
                 ) : (
@@ -169,7 +145,7 @@ export function CityPlanner() {
                 )}
               </>
             )}
-          </div>
+          </ModesBody>
         </>
       )}
     </NetworkTabFrame>
@@ -185,14 +161,16 @@ interface ItineraryCardProps {
 function ItineraryCard({ itinerary, index, showArrow }: ItineraryCardProps) {
   const title = `Itinéraire #${index + 1}`;
   return (
-    <section className={styles.card} aria-label={title} data-testid="planner.itinerary">
-      <h2 className={styles.cardTitle} data-testid="planner.itinerary.title">
-        {title}
-      </h2>
+    <SearchCard
+      title={title}
+      ariaLabel={title}
+      testId="planner.itinerary"
+      titleTestId="planner.itinerary.title"
+    >
       {itinerary.instructions.map((leg, i) => (
         <Leg key={i} leg={leg} first={i === 0} showArrow={showArrow} />
       ))}
-    </section>
+    </SearchCard>
   );
 }
 

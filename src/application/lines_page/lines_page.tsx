@@ -6,36 +6,24 @@
 import { useMemo } from 'react';
 import { FFAppState } from '../../app_state';
 import { ListeLignes } from '../../components/liste_lignes/liste_lignes';
-import {
-  ALL_MODES,
-  ALL_TOWNS,
-  textColor,
-  toFilter,
-  toFilterCities,
-} from '../../ff/custom_functions';
+import { ALL_MODES, ALL_TOWNS, toFilter, toFilterCities } from '../../ff/custom_functions';
 import { FFDropDown } from '../../ff/ff_drop_down';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { FormFieldController } from '../../ff/form_field_controller';
-import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
-import { HeaderBand } from '../../ui/header_band';
 import { LinesPageModel } from './lines_page_model';
 import { visibleModes } from './lines_page_view';
-import { ModesUnavailable } from './modes_unavailable';
 import { logUnavailable, networkModes } from './network_modes';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
+import { CardLabel, ModesBody, SearchCard, useDropDownLook } from './modes_body';
 import styles from './lines_page.module.css';
-
-const MAX_WIDTH = 476;
 
 export function LinesPage() {
   const model = useModel(() => new LinesPageModel());
   const safeSetState = useSafeSetState();
-  const theme = useTheme();
   const network = FFAppState.instance.currentNetwork;
-  const color = network.color ?? PRIMARY_COLOR;
-  const onColor = textColor(color);
+  const dropDownLook = useDropDownLook();
 
   const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
 
@@ -71,52 +59,32 @@ export function LinesPage() {
     >
       {() => (
         <>
-          <HeaderBand
-            color={color}
-            textColor={onColor}
-            headline="Les lignes"
-            maxContentWidth={MAX_WIDTH}
-          />
-          <div className={styles.column}>
-            {modes.status === 'unavailable' ? (
-              <ModesUnavailable
-                message={modes.message}
-                detail={modes.detail}
-                onReload={refresh}
-                testId="lines"
-              />
-            ) : (
+          <ModesBody headline="Les lignes" modes={modes} onReload={refresh} testId="lines">
+            {() => (
               <>
-                <section className={styles.filterCard} aria-label="Filtres">
-                  <h2 className={styles.cardTitle}>Trouver ma ligne</h2>
-                  <p className={styles.label}>Par mode de transport</p>
+                <SearchCard title="Trouver ma ligne" ariaLabel="Filtres">
+                  <CardLabel>Par mode de transport</CardLabel>
                   <FFDropDown
                     controller={modeController}
                     options={modeOptions}
                     onChanged={(value) => safeSetState(() => (model.modeChoice = value))}
                     hintText="Mode de transport"
                     ariaLabel="Mode de transport"
-                    textStyle={theme.bodyMedium}
-                    searchTextStyle={theme.bodyMedium}
-                    searchHintTextStyle={theme.labelMedium}
-                    margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
+                    {...dropDownLook}
                     testId="lines.mode"
                   />
                   <p className={styles.body}>Filtres désactivés</p>
-                  <p className={styles.label}>Par commune</p>
+                  <CardLabel>Par commune</CardLabel>
                   <FFDropDown
                     controller={townController}
                     options={townOptions}
                     onChanged={(value) => safeSetState(() => (model.townChoice = value))}
                     hintText="Toutes les communes"
                     ariaLabel="Commune"
-                    textStyle={theme.bodyMedium}
-                    searchTextStyle={theme.bodyMedium}
-                    searchHintTextStyle={theme.labelMedium}
-                    margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
+                    {...dropDownLook}
                     testId="lines.town"
                   />
-                </section>
+                </SearchCard>
                 {shown.length === 0 ? (
                   <NoTransport />
                 ) : (
@@ -133,7 +101,7 @@ export function LinesPage() {
                 )}
               </>
             )}
-          </div>
+          </ModesBody>
         </>
       )}
     </NetworkTabFrame>

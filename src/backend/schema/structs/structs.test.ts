@@ -10,6 +10,7 @@ import {
   NetworkStruct,
   NewsItemStruct,
   NodeStruct,
+  PageStruct,
   RouteInstructionStruct,
   StopInfoStruct,
   StructReadError,
@@ -153,6 +154,8 @@ describe('reading from a document', () => {
     expect(a.hasLocation()).toBe(false);
     expect(a.location).toBe(PageLocation.home);
     expect(a.equals(AppletStruct.fromMap({ id: '1', location: 'home' }))).toBe(true);
+    // Same fields, other kind of record.
+    expect(a.equals(PageStruct.fromMap({ id: '1' }))).toBe(false);
   });
 
   it('compares an instruction without line to one with an empty line', () => {
