@@ -165,13 +165,19 @@ test.describe('news list', () => {
 
     // An answer that is an HTTP error replaces the list with an empty one…
     served.reply({ status: 503 });
+    await expect(news.indicator).not.toHaveAttribute('data-refreshing');
+    const refused = page.waitForRequest(DOCUMENT);
     await news.pull();
+    await refused;
     await expect(news.empty).toBeVisible();
     await expect(news.items).toHaveCount(0);
 
     // …while no answer at all falls back on the copy kept from the last good download.
     served.reply('fail');
+    await expect(news.indicator).not.toHaveAttribute('data-refreshing');
+    const failed = page.waitForRequest(DOCUMENT);
     await news.pull();
+    await failed;
     await expect(page.getByTestId('news.offline')).toBeVisible();
     await news.expectTitles(['Ligne 4 prolongée']);
   });

@@ -187,6 +187,15 @@ export class DataRequestModel<T, Context = unknown> extends FFModel<Context> {
     this.request = undefined;
   }
 
+  /**
+   * Pull-to-refresh and "Recharger": drops the request inside `safeSetState`, so that the
+   * redraw issues a new one, and returns once it has been handed over.
+   */
+  async refresh(safeSetState: (change?: () => void) => void): Promise<void> {
+    safeSetState(() => this.clearDataRequest());
+    await this.waitForApiRequestCompleted();
+  }
+
   /** The latest response that arrived, also while a newer request is still pending. */
   get lastValue(): T | undefined {
     return this.request?.value ?? (this.hasLast ? this.last : undefined);

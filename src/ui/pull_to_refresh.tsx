@@ -5,10 +5,7 @@
  *
  *   <PullToRefresh onRefresh={refresh} testId="home.list">…content…</PullToRefresh>
  *
- *   const refresh = async () => {
- *     safeSetState(() => model.clearDataRequest());
- *     await model.waitForApiRequestCompleted();
- *   };
+ *   const refresh = () => model.refresh(safeSetState);
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshIcon } from '../ff/icons';

@@ -57,10 +57,7 @@ export function CityPlanner() {
     model.destinationChoice,
   ));
 
-  const refresh = async () => {
-    safeSetState(() => model.clearDataRequest());
-    await model.waitForApiRequestCompleted();
-  };
+  const refresh = () => model.refresh(safeSetState);
 
   // Computes over the modes of the document this card was drawn from.
   const calculate = async () => {

@@ -71,10 +71,7 @@ export function HomePage() {
   }
   const body = homeBody(link, model.hasLastValue, model.lastValue);
 
-  const refresh = async () => {
-    safeSetState(() => model.clearDataRequest());
-    await model.waitForApiRequestCompleted();
-  };
+  const refresh = () => model.refresh(safeSetState);
 
   return (
     <NetworkScreenFrame

@@ -45,10 +45,7 @@ export function LinesPage() {
   );
   if (arrived) logUnavailable('Lines', response, modes);
 
-  const refresh = async () => {
-    safeSetState(() => model.clearDataRequest());
-    await model.waitForApiRequestCompleted();
-  };
+  const refresh = () => model.refresh(safeSetState);
 
   return (
     <NetworkTabFrame

@@ -40,10 +40,7 @@ export function NewsPage() {
     }
   }, [model, news, response]);
 
-  const refresh = async () => {
-    safeSetState(() => model.clearDataRequest());
-    await model.waitForApiRequestCompleted();
-  };
+  const refresh = () => model.refresh(safeSetState);
 
   const open = (item: NewsItemStruct) =>
     nav.pushNamed('NewsPageContent', { news: serializeParam(item, ParamType.DataStruct) });
