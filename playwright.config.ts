@@ -1,11 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
+import { freePort } from './scripts/free_port.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4180);
+// scripts/e2e.mjs picks free ports; a run started some other way picks its own here. The
+// workers inherit them through the environment, so every process agrees on them.
+process.env.E2E_PORT ??= String(await freePort());
+process.env.KIT_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 // Helpers working side by side build into their own folder and pick their own port.
 const dist = process.env.E2E_DIST ?? 'dist';
 // The UI kit's own gallery page, when built (scripts/test-all.mjs builds it into dist-kit).
 const kitDist = process.env.KIT_DIST;
-const kitPort = Number(process.env.KIT_PORT ?? port + 1);
+const kitPort = Number(process.env.KIT_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,7 +44,7 @@ export default defineConfig({
     {
       command: `node scripts/serve.mjs ${dist} ${port}`,
       url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     ...(kitDist
@@ -47,7 +52,7 @@ export default defineConfig({
           {
             command: `node scripts/serve.mjs ${kitDist} ${kitPort}`,
             url: `http://127.0.0.1:${kitPort}/`,
-            reuseExistingServer: !process.env.CI,
+            reuseExistingServer: false,
             timeout: 30_000,
           },
         ]

@@ -11,7 +11,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 test.skip(!process.env.KIT_DIST, 'UI-kit gallery tests: build e2e/kit_harness and set KIT_DIST');
 
-const kitPort = Number(process.env.KIT_PORT ?? Number(process.env.E2E_PORT ?? 4180) + 1);
+const kitPort = Number(process.env.KIT_PORT);
 test.use({ baseURL: `http://127.0.0.1:${kitPort}` });
 
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">
