@@ -1,0 +1,47 @@
+// The HTTP headers that every host of the built app must send (the README lists them for
+// real hosts). `npm start`, the demo host and the browser tests' server send them too.
+
+/** Policy of the app's own pages: scripts only from the app, framed only by itself. */
+export const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "font-src 'self'",
+  "connect-src 'self' https: http:",
+  "frame-src 'self' https: http: blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/**
+ * Policy of the frame host (/webview/…), which runs a network's untrusted page in an opaque
+ * origin: the page's own scripts and resources may come from anywhere, but only the app
+ * itself may frame the host.
+ */
+export const FRAME_HOST_CSP = [
+  "default-src * data: blob: 'unsafe-inline' 'unsafe-eval'",
+  "script-src * data: blob: 'unsafe-inline' 'unsafe-eval'",
+  "style-src * data: blob: 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  'font-src * data:',
+  'connect-src * data: blob:',
+  'frame-src * data: blob:',
+  "frame-ancestors 'self'",
+].join('; ');
+
+const COMMON = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
+/** Headers for a response of the app at `pathname`. */
+export function securityHeaders(pathname) {
+  const csp = pathname.startsWith('/webview/') ? FRAME_HOST_CSP : APP_CSP;
+  return { ...COMMON, 'content-security-policy': csp };
+}
