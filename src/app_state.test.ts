@@ -2,31 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { DEFAULT_NETWORK_LINK, DEFAULT_NETWORK_TEXT, FFAppState } from './app_state';
 import { NetworkStruct } from './backend/schema/structs';
 import { PreferenceStore } from './platform/preference_store';
-
-/** A Storage over a Map, optionally refusing writes like a full store. */
-class MemoryStorage implements Storage {
-  readonly data = new Map<string, string>();
-  full = false;
-  get length() {
-    return this.data.size;
-  }
-  key(i: number) {
-    return [...this.data.keys()][i] ?? null;
-  }
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.data.set(k, v);
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-  clear() {
-    this.data.clear();
-  }
-}
+import { MemoryStorage, type StorageFault } from './platform/test_storage';
 
 let log: MockInstance;
 beforeEach(() => {
@@ -150,7 +126,7 @@ describe('FFAppState', () => {
   it('keeps the in-memory state when the device refuses a write', async () => {
     const storage = new MemoryStorage();
     const state = await start(storage);
-    storage.full = true;
+    storage.faults.add('full');
     state.displayOldLayout = true;
     state.addToNetworks(network('a'));
     expect(state.displayOldLayout).toBe(true);
@@ -169,5 +145,119 @@ describe('FFAppState', () => {
     const state = await start(broken);
     expect(state.networks.length).toBe(1);
     expect(logged().length).toBe(1);
+  });
+});
+
+describe('saved values that could not be read', () => {
+  const [a, b, c] = [network('a'), network('b'), network('c')];
+  const listText = (...networks: NetworkStruct[]) =>
+    JSON.stringify(networks.map((n) => n.serialize()));
+  const saved = () =>
+    new MemoryStorage({
+      ff_networks: listText(a, b),
+      ff_currentNetwork: JSON.stringify(b.serialize()),
+      ff_displayOldLayout: 'true',
+    });
+  const ids = (state: FFAppState) => state.networks.map((n) => n.id);
+
+  /** Starts with `faults` in force, adds network c, then restarts on a sound store. */
+  async function addThenRestart(storage: MemoryStorage, faults: StorageFault[]) {
+    for (const f of faults) storage.faults.add(f);
+    const first = await start(storage);
+    const seen = { networks: ids(first), current: first.currentNetwork.id };
+    storage.faults.clear();
+    first.addToNetworks(c);
+    first.currentNetwork = c;
+    const again = await start(storage);
+    return { seen, again };
+  }
+
+  it.each([
+    // Nothing could be read: the defaults show, and nothing is saved over what is stored.
+    [
+      'every read',
+      ['getItem'],
+      ['lumraPvm'],
+      'lumraPvm',
+      ['a', 'b'],
+      'b',
+      ['ff_networks', 'ff_currentNetwork'],
+    ],
+    // One key that throws leaves the others as they were read.
+    ['the list', ['getItem:ff_networks'], ['lumraPvm'], 'b', ['a', 'b'], 'c', ['ff_networks']],
+    // The keys cannot be listed: each is read by name instead.
+    ['the key list', ['key'], ['a', 'b'], 'b', ['a', 'b', 'c'], 'c', []],
+    ['the key count', ['length'], ['a', 'b'], 'b', ['a', 'b', 'c'], 'c', []],
+  ] satisfies [string, StorageFault[], string[], string, string[], string, string[]][])(
+    'keeps the saved networks when %s cannot be read at start-up',
+    async (_what, faults, startIds, startCurrent, afterIds, afterCurrent, refusedKeys) => {
+      const { seen, again } = await addThenRestart(saved(), faults);
+      expect(seen).toEqual({ networks: startIds, current: startCurrent });
+      expect(ids(again)).toEqual(afterIds);
+      expect(again.currentNetwork.id).toBe(afterCurrent);
+      expect(again.displayOldLayout).toBe(true);
+      const refused = logged().filter((l) => l.startsWith('Not saving preference '));
+      expect(refused.map((l) => l.split(' ')[3]!.replace(':', ''))).toEqual(refusedKeys);
+    },
+  );
+
+  it('keeps the in-memory list when the store is full, and the stored list after a restart', async () => {
+    const storage = saved();
+    const state = await start(storage);
+    storage.faults.add('full');
+    state.addToNetworks(c);
+    expect(ids(state)).toEqual(['a', 'b', 'c']);
+    expect(logged()).toEqual([expect.stringMatching(/^Could not save preference ff_networks: /)]);
+    expect(ids(await start(storage))).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    [
+      'one entry is not JSON',
+      listText(a).slice(0, -1) + ',"{bad",' + listText(b).slice(1),
+      ['a', 'b'],
+    ],
+    ['one entry is not a text', `[${JSON.stringify(a.serialize())},3]`, ['lumraPvm']],
+    ['the list is not JSON', '["{"id":"a"}"', ['lumraPvm']],
+  ] satisfies [string, string, string[]][])(
+    'keeps a copy of a saved list where %s before writing over it',
+    async (_what, stored, startIds) => {
+      const storage = new MemoryStorage({ ff_networks: stored });
+      const state = await start(storage);
+      expect(ids(state)).toEqual(startIds);
+      state.addToNetworks(c);
+      const again = await start(storage);
+      expect(ids(again)).toEqual([...startIds, 'c']);
+      expect(JSON.parse(storage.getItem('ff_networks.unread')!)).toEqual([stored]);
+      expect(logged()).toContain(
+        'Kept the unreadable value of preference ff_networks under ff_networks.unread',
+      );
+    },
+  );
+
+  it('refuses to write over a damaged list when no copy can be kept', async () => {
+    const stored = `[${JSON.stringify(a.serialize())},3]`;
+    const storage = new MemoryStorage({ ff_networks: stored });
+    const state = await start(storage);
+    storage.faults.add('full');
+    state.addToNetworks(c);
+    storage.faults.clear();
+    expect(storage.getItem('ff_networks')).toBe(stored);
+    expect(logged()).toContain(
+      'Not saving preference ff_networks: no copy of its stored value could be kept under ff_networks.unread',
+    );
+    // Once the store has room again, the copy is made and the list is saved.
+    state.addToNetworks(b);
+    expect(storage.getItem('ff_networks.unread')).toBe(JSON.stringify([stored]));
+    expect(ids(await start(storage))).toEqual(['lumraPvm', 'c', 'b']);
+  });
+
+  it('keeps a copy of a current network that could not be read', async () => {
+    const storage = new MemoryStorage({ ff_currentNetwork: '"{bad"' });
+    const state = await start(storage);
+    expect(state.currentNetwork.id).toBe('lumraPvm');
+    state.currentNetwork = c;
+    expect((await start(storage)).currentNetwork.id).toBe('c');
+    expect(storage.getItem('ff_currentNetwork.unread')).toBe(JSON.stringify(['"{bad"']));
   });
 });

@@ -16,6 +16,10 @@ export const PREF_KEYS = {
   displayOldLayout: 'ff_displayOldLayout',
 } as const;
 
+function notText(stored: unknown): never {
+  throw new TypeError(`${JSON.stringify(stored)} is not a text`);
+}
+
 function decodeNetwork(text: string): NetworkStruct {
   const data: unknown = JSON.parse(text);
   if (!isJsonObject(data)) throw new TypeError(`${text} is not a JSON object`);
@@ -68,23 +72,16 @@ export class FFAppState {
       }
     };
     guarded(() => {
-      const texts = prefs.getStringList(PREF_KEYS.networks);
-      if (texts === undefined) return;
-      const loaded: NetworkStruct[] = [];
-      for (const text of texts) {
-        try {
-          loaded.push(decodeNetwork(text));
-        } catch (error) {
-          cannotDecode(error);
-        }
-      }
-      this.networkList = loaded;
+      const loaded = prefs.getDecodedList(PREF_KEYS.networks, decodeNetwork, cannotDecode);
+      if (loaded !== undefined) this.networkList = loaded;
     });
     guarded(() => {
       if (!prefs.containsKey(PREF_KEYS.currentNetwork)) return;
       try {
-        const text = prefs.getString(PREF_KEYS.currentNetwork);
-        if (text !== undefined) this.current = decodeNetwork(text);
+        const network = prefs.getDecoded(PREF_KEYS.currentNetwork, (stored) =>
+          decodeNetwork(typeof stored === 'string' ? stored : notText(stored)),
+        );
+        if (network !== undefined) this.current = network;
       } catch (error) {
         cannotDecode(error);
       }

@@ -4,57 +4,124 @@ import { errorText, logLine } from './console_log';
 export type PreferenceValue = boolean | string | readonly string[];
 
 /**
- * The device's key-value preference store, over the browser's `localStorage`.
+ * The device's key-value preference store, over the browser's `localStorage`. It is the only
+ * module that touches `localStorage` (a lint rule bans it elsewhere).
  *
  * Every stored value is read into memory once, when the store is opened; reads then come
  * from memory. A write updates memory at once and the device straight after, without the
- * caller waiting on or seeing the device: a refused write (a full or blocked store) is
- * reported on the console and the in-memory value stays as set.
+ * caller waiting on or seeing the device. Values are kept as JSON texts; a text that is not
+ * JSON (written by something else, or damaged) is held as the raw text.
  *
- * Values are kept as JSON texts. A value that is not JSON (written by something else, or
- * damaged) is kept as the raw text, so it never hides the other keys.
+ * What the traveller saved is never lost to a value that could not be read:
+ *
+ * - Each key is read on its own. When the keys cannot be listed (`length` or `key` throws),
+ *   each key is read by name the first time it is asked for; a key whose `getItem` throws
+ *   does not hide the others.
+ * - A key whose stored text could not be read from the device is *unread* for the whole
+ *   run: its getters give nothing, as for a key that is not there, and every write to it is
+ *   refused (in memory the new value still holds), so the stored text stays on the device
+ *   for the next start.
+ * - A key whose stored value a getter could not use (a getter threw, or
+ *   `getDecodedList` left entries out) is *damaged*: before it is next written, its stored
+ *   text is added to the list of texts under `<key>.unread`. When that copy cannot be
+ *   written (a full store), the write is refused too.
+ * - A full store refuses a write: the line goes to the console, memory keeps the value.
+ *
+ * Every one of these says so on the console through the app's logging helper.
+ *
+ * Giving a new key the same protection takes nothing more than using this store: pick a key
+ * beginning with "ff_", read it once through one of the getters (`getBool`, `getString`,
+ * `getStringList`, `getDecoded` for a text decoded by your own reader, `getDecodedList` for
+ * a list of encoded entries) and write it with the setters. Decode inside the getter (pass
+ * your reader to `getDecoded` or `getDecodedList`) rather than after it, so that a value
+ * your reader rejects counts as damaged; a reader signals a value it cannot use by
+ * throwing. Never read `localStorage` yourself.
  */
 export class PreferenceStore {
-  private readonly values = new Map<string, unknown>();
+  private readonly slots = new Map<string, Slot>();
+  /** False when the keys could not be listed at open: unknown keys are then read by name. */
+  private listed = true;
+  /** Keys whose refused write was already reported, so that the console says it once. */
+  private readonly reported = new Set<string>();
 
+  /** A store over `backend`; `initial` values are held in memory only (tests and tools). */
   constructor(
     private readonly backend: Storage | undefined,
     initial?: Iterable<[string, unknown]>,
   ) {
-    if (initial) for (const [k, v] of initial) this.values.set(k, v);
+    if (initial) {
+      for (const [key, value] of initial) {
+        this.slots.set(key, { value, device: { text: JSON.stringify(value) }, damaged: false });
+      }
+    }
   }
 
   containsKey(key: string): boolean {
-    return this.values.has(key);
+    return this.slot(key).value !== undefined;
   }
 
   keys(): string[] {
-    return [...this.values.keys()];
+    return [...this.slots].filter(([, s]) => s.value !== undefined).map(([key]) => key);
   }
 
   /** The raw value under `key`, whatever its type. */
   get(key: string): unknown {
-    return this.values.get(key);
+    return this.slot(key).value;
   }
 
   /** The boolean under `key`; fails when the key holds another type. */
   getBool(key: string): boolean | undefined {
-    return this.typed(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+    return this.getDecoded(key, (v) => checked(key, v, 'a boolean', isBoolean));
   }
 
   /** The text under `key`; fails when the key holds another type. */
   getString(key: string): string | undefined {
-    return this.typed(key, 'a text', (v): v is string => typeof v === 'string');
+    return this.getDecoded(key, (v) => checked(key, v, 'a text', isText));
   }
 
   /** The list of texts under `key`; fails when the key holds anything else. */
   getStringList(key: string): string[] | undefined {
-    const list = this.typed(
-      key,
-      'a list of texts',
-      (v): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string'),
-    );
-    return list ? [...list] : undefined;
+    return this.getDecoded(key, (v) => [...checked(key, v, 'a list of texts', isTextList)]);
+  }
+
+  /**
+   * The value under `key` read by `decode`, or nothing when the key is not there. When
+   * `decode` throws, the key counts as damaged (its stored text is kept before the next
+   * write) and the error reaches the caller.
+   */
+  getDecoded<T>(key: string, decode: (stored: unknown) => T): T | undefined {
+    const slot = this.slot(key);
+    if (slot.value === undefined) return undefined;
+    try {
+      return decode(slot.value);
+    } catch (error) {
+      slot.damaged = true;
+      throw error;
+    }
+  }
+
+  /**
+   * The list of texts under `key` with each entry read by `decode`. An entry that fails is
+   * left out and handed to `skipped`, and the key counts as damaged. A value that is not a
+   * list of texts fails as in `getStringList`.
+   */
+  getDecodedList<T>(
+    key: string,
+    decode: (entry: string) => T,
+    skipped: (error: unknown, entry: string) => void,
+  ): T[] | undefined {
+    const texts = this.getStringList(key);
+    if (texts === undefined) return undefined;
+    const out: T[] = [];
+    for (const text of texts) {
+      try {
+        out.push(decode(text));
+      } catch (error) {
+        this.slot(key).damaged = true;
+        skipped(error, text);
+      }
+    }
+    return out;
   }
 
   setBool(key: string, value: boolean): void {
@@ -70,48 +137,108 @@ export class PreferenceStore {
   }
 
   remove(key: string): void {
-    this.values.delete(key);
-    try {
-      this.backend?.removeItem(key);
-    } catch (error) {
-      logLine(`Could not remove preference ${key}: ${errorText(error)}`);
+    this.write(key, undefined);
+  }
+
+  /** The slot of `key`, read from the device by name when the keys could not be listed. */
+  private slot(key: string): Slot {
+    let slot = this.slots.get(key);
+    if (slot === undefined) {
+      slot = this.listed || !this.backend ? absentSlot() : readSlot(this.backend, key);
+      this.slots.set(key, slot);
     }
+    return slot;
   }
 
-  private typed<T>(key: string, what: string, test: (v: unknown) => v is T): T | undefined {
-    if (!this.values.has(key)) return undefined;
-    const value = this.values.get(key);
-    if (!test(value)) throw new TypeError(`Preference "${key}" is not ${what}`);
-    return value;
-  }
-
-  private write(key: string, value: PreferenceValue): void {
-    this.values.set(key, value);
+  private write(key: string, value: PreferenceValue | undefined): void {
+    const slot = this.slot(key);
+    slot.value = value;
+    if (!this.backend) return;
+    if (slot.device === UNREAD) {
+      this.refuse(key, 'its stored value could not be read and is kept as it is');
+      return;
+    }
+    if (slot.damaged && slot.device !== null && !this.keepCopy(key, slot.device.text)) {
+      this.refuse(key, `no copy of its stored value could be kept under ${copyKey(key)}`);
+      return;
+    }
+    slot.damaged = false;
     try {
-      this.backend?.setItem(key, JSON.stringify(value));
+      if (value === undefined) this.backend.removeItem(key);
+      else this.backend.setItem(key, JSON.stringify(value));
+      slot.device = value === undefined ? null : { text: JSON.stringify(value) };
     } catch (error) {
       logLine(`Could not save preference ${key}: ${errorText(error)}`);
     }
   }
 
-  /** Reads every key of `backend` into a new store. Never fails. */
-  static load(backend: Storage | undefined): PreferenceStore {
-    const entries: [string, unknown][] = [];
-    if (backend) {
-      try {
-        for (let i = 0; i < backend.length; i++) {
-          const key = backend.key(i);
-          if (key === null) continue;
-          const text = backend.getItem(key);
-          if (text === null) continue;
-          entries.push([key, decodeStored(text)]);
-        }
-      } catch (error) {
-        logLine(`Could not read preferences: ${errorText(error)}`);
-      }
+  /** Adds `text` to the copies under `<key>.unread`; false when they cannot be written. */
+  private keepCopy(key: string, text: string): boolean {
+    const copies = this.slot(copyKey(key));
+    if (copies.device === UNREAD) return false;
+    const kept = copies.device === null ? [] : keptTexts(copies.device.text);
+    if (kept.includes(text)) return true;
+    const next = [...kept, text];
+    try {
+      this.backend!.setItem(copyKey(key), JSON.stringify(next));
+    } catch (error) {
+      logLine(`Could not keep a copy of preference ${key}: ${errorText(error)}`);
+      return false;
     }
-    return new PreferenceStore(backend, entries);
+    copies.value = next;
+    copies.device = { text: JSON.stringify(next) };
+    logLine(`Kept the unreadable value of preference ${key} under ${copyKey(key)}`);
+    return true;
   }
+
+  private refuse(key: string, why: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    logLine(`Not saving preference ${key}: ${why}`);
+  }
+
+  /** Reads every key of `backend` into a new store, each on its own. Never fails. */
+  static load(backend: Storage | undefined): PreferenceStore {
+    const store = new PreferenceStore(backend);
+    if (!backend) return store;
+    try {
+      const count = backend.length;
+      for (let i = 0; i < count; i++) {
+        const key = backend.key(i);
+        if (key !== null) store.slots.set(key, readSlot(backend, key));
+      }
+    } catch (error) {
+      store.listed = false;
+      logLine(`Could not list preferences, reading each on its own: ${errorText(error)}`);
+    }
+    return store;
+  }
+}
+
+/** What the device holds under a key, as far as the store knows it. */
+const UNREAD = 'unread';
+
+interface Slot {
+  /** The value in memory; undefined when there is none. */
+  value: unknown;
+  /** The device's text, null when it holds nothing, UNREAD when reading it threw. */
+  device: { text: string } | null | typeof UNREAD;
+  /** A getter could not use the stored value: keep its text before writing over it. */
+  damaged: boolean;
+}
+
+const absentSlot = (): Slot => ({ value: undefined, device: null, damaged: false });
+
+function readSlot(backend: Storage, key: string): Slot {
+  let text: string | null;
+  try {
+    text = backend.getItem(key);
+  } catch (error) {
+    logLine(`Could not read preference ${key}: ${errorText(error)}`);
+    return { value: undefined, device: UNREAD, damaged: false };
+  }
+  if (text === null) return absentSlot();
+  return { value: decodeStored(text), device: { text }, damaged: false };
 }
 
 function decodeStored(text: string): unknown {
@@ -120,6 +247,23 @@ function decodeStored(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+const copyKey = (key: string) => `${key}.unread`;
+
+/** The texts already kept under a copy key; anything else there is kept as one more text. */
+function keptTexts(text: string): string[] {
+  const value = decodeStored(text);
+  return isTextList(value) ? [...value] : [text];
+}
+
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isTextList = (v: unknown): v is readonly string[] => Array.isArray(v) && v.every(isText);
+
+function checked<T>(key: string, value: unknown, what: string, test: (v: unknown) => v is T): T {
+  if (!test(value)) throw new TypeError(`Preference "${key}" is not ${what}`);
+  return value;
 }
 
 function browserStorage(): Storage | undefined {
