@@ -3,8 +3,10 @@
  * accessors, the type casts applied to what it finds, the CSS colour reader with the theme's
  * fallback, and the filters that drop absent values.
  */
-import { isJsonObject } from '../backend/schema/util/schema_util';
+import { describeJson, isJsonObject } from '../backend/schema/util/schema_util';
 import { parseCssColor } from '../backend/schema/util/css_color';
+
+export { describeJson };
 
 /** The theme's primary colour, given for colour texts that cannot be read. */
 export const DEFAULT_COLOR = 0xff5e005e;
@@ -106,13 +108,6 @@ export function castToType<K extends JsonCast>(value: unknown, type: K): CastRes
     double: 'a number',
   };
   throw new TypeError(`${describeJson(value)} is not ${names[type]}`);
-}
-
-/** A short text of a decoded value for error messages. */
-export function describeJson(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 60 ? text.slice(0, 57) + '…' : text;
 }
 
 // ---------------------------------------------------------------------------------------

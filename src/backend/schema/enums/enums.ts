@@ -17,22 +17,22 @@ export interface Enumeration<N extends string = string> {
 
 export type EnumOf<N extends string> = Enumeration<N> & { readonly [K in N]: EnumMember<K> };
 
+/** Every member ever made, so that a decoded JSON object shaped like one is never taken for it. */
+const members = new WeakSet<object>();
+
 export function makeEnum<const N extends string>(enumName: string, names: readonly N[]): EnumOf<N> {
-  const values = names.map((name, index) =>
-    Object.freeze({ enumName, name, index, toString: () => `${enumName}.${name}` }),
-  );
+  const values = names.map((name, index) => {
+    const member = Object.freeze({ enumName, name, index, toString: () => `${enumName}.${name}` });
+    members.add(member);
+    return member;
+  });
   const byName = Object.fromEntries(values.map((m) => [m.name, m]));
   return Object.freeze({ enumName, values, ...byName }) as unknown as EnumOf<N>;
 }
 
+/** True for a member made by `makeEnum`, never for a look-alike object. */
 export function isEnumMember(value: unknown): value is EnumMember {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'enumName' in value &&
-    'name' in value &&
-    'index' in value
-  );
+  return typeof value === 'object' && value !== null && members.has(value);
 }
 
 /** The member of `enumeration` named `text`, or nothing for an unknown name. */

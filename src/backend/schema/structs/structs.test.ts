@@ -18,6 +18,7 @@ import {
 import { LineState, PageLocation } from '../enums/enums';
 import { getStructList } from '../util/schema_util';
 import { cssHex, parseCssColor } from '../util/css_color';
+import { readNetworkDocument } from '../../api_requests/accessor_report';
 
 const DEFAULT_NETWORK_TEXT =
   '{"id":"lumraPvm","link":"reseau.vaudrel-mobilites.fr","name":"Pays de Vaudrel Mobilités","color":"#ffbe00"}';
@@ -266,6 +267,63 @@ const lineDoc = fc.record(
   },
   { requiredKeys: [] },
 );
+
+describe('values that are not what their key holds', () => {
+  /** A value nested `depth` levels deep, built without recursion. */
+  const nested = (depth: number, wrap: (inner: unknown) => unknown): unknown => {
+    let value: unknown = 'x';
+    for (let i = 0; i < depth; i++) value = wrap(value);
+    return value;
+  };
+  const deepArray = nested(200_000, (v) => [v]);
+  const deepObject = nested(200_000, (v) => ({ a: v }));
+
+  it.each([
+    ['a text', 'number', 'a deep array', deepArray, 'is not a text'],
+    ['a text', 'number', 'a deep object', deepObject, 'is not a text'],
+    ['an enumeration', 'etat', 'a deep array', deepArray, 'is not a text'],
+    ['an enumeration', 'etat', 'a name and index', { name: 'travaux', index: 1 }, 'is not a text'],
+    ['an enumeration', 'etat', "a member's copy", { ...LineState.travaux }, 'is not a text'],
+    ['a colour', 'color', 'a short hex text', '#12', 'is not a CSS colour'],
+  ] satisfies [string, string, string, unknown, string][])(
+    'fails the read of %s key holding %s, with its path',
+    (_kind, key, _what, value, reason) => {
+      const document = { lines: [{ number: '1' }, { [key]: value }] };
+      let error: unknown;
+      try {
+        NodeStruct.fromMap(document);
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(StructReadError);
+      const failure = error as StructReadError;
+      expect(failure.path).toEqual(['lines', 1, key]);
+      expect(failure.reason).toBe(reason);
+      expect(failure.message.length).toBeLessThan(120);
+    },
+  );
+
+  it('fails the decode of a look-alike member in an encoded form', () => {
+    for (const value of [{ name: 'lines', index: 2 }, { ...PageLocation.lines }]) {
+      expect(() => AppletStruct.fromSerializableMap({ location: value })).toThrow(StructReadError);
+    }
+    // A member held in a map built in memory is taken as it is.
+    expect(AppletStruct.fromSerializableMap({ location: PageLocation.lines }).location).toBe(
+      PageLocation.lines,
+    );
+    expect(LigneStruct.fromMap({ etat: LineState.travaux }).etat).toBe(LineState.travaux);
+  });
+
+  it('reports a deep value in the document with its path from the root', () => {
+    const body = { result: { data: { lumra_lines: [{ lines: [{ type: deepArray }] }] } } };
+    const lines = readNetworkDocument(body).lines;
+    expect(lines.ok).toBe(false);
+    if (!lines.ok) {
+      expect(lines.path).toBe('$.result.data.lumra_lines[0].lines[0].type');
+      expect(lines.problem).toMatch(/^la valeur \[\[\[.*… n'est pas un texte$/);
+    }
+  });
+});
 
 describe('round trip', () => {
   it('decodes every encoded line to an equal line with an equal hash', () => {

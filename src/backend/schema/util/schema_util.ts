@@ -21,7 +21,7 @@ export class StructReadError extends Error {
     readonly reason: string,
     readonly path: readonly (string | number)[] = [key],
   ) {
-    super(`${record} "${key}": ${describeValue(value)} ${reason}`);
+    super(`${record} "${key}": ${describeJson(value)} ${reason}`);
     this.name = 'StructReadError';
   }
 
@@ -34,14 +34,42 @@ export class StructReadError extends Error {
   }
 }
 
-function describeValue(value: unknown): string {
+/**
+ * A short JSON text of a decoded value for messages, at most `limit` characters. It writes
+ * only as much as it shows, so a value nested many thousands of levels deep costs no more
+ * than a flat one (JSON.stringify would overflow the stack on it).
+ */
+export function describeJson(value: unknown, limit = 60): string {
   if (value === undefined) return 'nothing';
-  try {
-    const text = JSON.stringify(value);
-    return text.length > 60 ? text.slice(0, 57) + '…' : text;
-  } catch {
-    return String(value);
-  }
+  let out = '';
+  const full = () => out.length > limit;
+  const write = (v: unknown): void => {
+    if (Array.isArray(v)) {
+      out += '[';
+      for (let i = 0; i < v.length && !full(); i++) {
+        if (i > 0) out += ',';
+        write(v[i] === undefined || typeof v[i] === 'function' ? null : v[i]);
+      }
+      out += ']';
+    } else if (isJsonObject(v)) {
+      out += '{';
+      let first = true;
+      for (const [key, e] of Object.entries(v)) {
+        if (full()) break;
+        if (e === undefined || typeof e === 'function') continue;
+        out += (first ? '' : ',') + JSON.stringify(key) + ':';
+        first = false;
+        write(e);
+      }
+      out += '}';
+    } else if (typeof v === 'string') {
+      out += JSON.stringify(v.length > limit ? v.slice(0, limit) : v);
+    } else {
+      out += JSON.stringify(v) ?? String(v);
+    }
+  };
+  write(value);
+  return full() ? out.slice(0, limit - 3) + '…' : out;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -120,6 +148,11 @@ export function getSchemaColor(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A member of `enumeration` held in a map built in memory. */
+function isMemberOf(enumeration: Enumeration, value: unknown): value is EnumMember {
+  return isEnumMember(value) && enumeration.values.includes(value);
+}
+
 function readField(record: string, key: string, kind: FieldKind<unknown>, value: unknown): unknown {
   const fail = (reason: string): never => {
     throw new StructReadError(record, key, value, reason);
@@ -141,7 +174,7 @@ function readField(record: string, key: string, kind: FieldKind<unknown>, value:
       if (typeof value !== 'string') return undefined;
       return parseCssColor(value) ?? fail('is not a CSS colour');
     case 'enum':
-      if (isEnumMember(value)) return value;
+      if (isMemberOf(kind.enumeration, value)) return value;
       if (typeof value !== 'string') return fail('is not a text');
       return deserializeEnum(kind.enumeration, value);
     case 'textList':
@@ -264,7 +297,9 @@ function decodeField(record: string, key: string, kind: FieldKind<unknown>, valu
       return color;
     }
     case 'enum':
-      return isEnumMember(value) ? value : deserializeEnum(kind.enumeration, needText());
+      return isMemberOf(kind.enumeration, value)
+        ? value
+        : deserializeEnum(kind.enumeration, needText());
     case 'textList': {
       let list = value;
       if (typeof value === 'string') {
