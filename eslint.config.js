@@ -9,6 +9,8 @@ const pureLayers = [
   'src/backend/**/*.ts',
   'src/custom_code/**/*.ts',
   'src/ff/nav/serialization_util.ts',
+  'src/ff/nav/routes.ts',
+  'src/ff/nav/ff_parameters.ts',
   'src/ff/custom_functions.ts',
   'src/ff/json_util.ts',
   'src/cli/**/*.ts',
@@ -66,6 +68,30 @@ export default tseslint.config(
             {
               group: ['**/application/**', '**/pages/**', '**/components/**'],
               message: 'Pure layers never import screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens import the navigation functions; the screen table alone imports the screens.
+    files: ['src/ff/nav/nav.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/application/**',
+                '**/pages/**',
+                '**/components/**',
+                '**/nav_bar_page',
+                './screen_table',
+                './screens',
+              ],
+              message: 'Navigation never imports a screen.',
             },
           ],
         },

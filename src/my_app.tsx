@@ -6,7 +6,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { applyThemeMode, themeMode } from './ff/theme';
 import { AppStateNotifier } from './ff/nav/app_state_notifier';
-import { createRouter, type AppRouter } from './ff/nav/nav';
+import type { AppRouter } from './ff/nav/nav';
+import { createRouter } from './ff/nav/screen_table';
 import { SnackBarHost } from './ui/snack_bar';
 
 /** How long the splash stays after start-up. */

@@ -13,7 +13,7 @@ import {
   SwapHorizIcon,
   type IconComponent,
 } from './ff/icons';
-import { isTabName, type TabName } from './ff/nav/route_names';
+import { isTabName, type TabName } from './ff/nav/routes';
 import { ScreenSlot } from './ff/nav/screen_boundary';
 import { CityPlanner, LinesPage, NewsPage, SettingsPage } from './ff/nav/screens';
 import { selectionClick } from './platform/haptics';

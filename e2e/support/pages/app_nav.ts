@@ -10,7 +10,7 @@
  * The page a route shows is marked `data-route="<route name>"`.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { RouteName, RouteParams } from '../../../src/ff/nav/route_names';
+import type { RouteName, RouteParams } from '../../../src/ff/nav/routes';
 
 export class AppNav {
   constructor(readonly page: Page) {}

@@ -24,7 +24,6 @@ import { textColor } from '../../ff/custom_functions';
 import { FFButton, type FFButtonOptions } from '../../ff/ff_button';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { useNav } from '../../ff/nav/nav';
-import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import {
   ModalInfoTrafic,
@@ -173,10 +172,8 @@ function HomeContentView({ response, model, link, color, onRefresh }: HomeConten
   const pagesProblem = problem('pages');
   const appsProblem = problem('apps');
 
-  const openPage = (page: PageStruct) =>
-    nav.pushNamed('ContentPage', { page: serializeParam(page, ParamType.DataStruct) });
-  const openApplet = (applet: AppletStruct) =>
-    nav.pushNamed('AppletPage', { applet: serializeParam(applet, ParamType.DataStruct) });
+  const openPage = (page: PageStruct) => nav.pushNamed('ContentPage', { page });
+  const openApplet = (applet: AppletStruct) => nav.pushNamed('AppletPage', { applet });
 
   return (
     <>
@@ -286,11 +283,7 @@ function TrafficNotice({ card }: { card: TrafficCard }) {
       <FFButton
         label="PLUS D'INFOS"
         onPressed={() => setOpen(true)}
-        onLongPress={() =>
-          nav.pushNamed('infoTraffic', {
-            traficText: serializeParam(card.message, ParamType.String),
-          })
-        }
+        onLongPress={() => nav.pushNamed('infoTraffic', { traficText: card.message })}
         options={{
           width: Infinity,
           height: 40,

@@ -16,7 +16,6 @@ import { FFExpandedImageView } from '../../ff/ff_expanded_image_view';
 import { useModel } from '../../ff/ff_model';
 import { openLink } from '../../ff/launch_url';
 import { useNav } from '../../ff/nav/nav';
-import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
 import { PRIMARY_COLOR, toCss, useTheme } from '../../ff/theme';
 import { Unfocus } from '../../ff/unfocus';
 import { runViewTransition } from '../../ff/view_transition';
@@ -56,12 +55,8 @@ function LineScreen({ line }: { line: LigneStruct }) {
   const nav = useNav();
   const lineColor = line.color ?? PRIMARY_COLOR;
   const onLine = toCss(textColor(lineColor));
-  const { stateRow, info, encodedLine } = useMemo(
-    () => ({
-      stateRow: lineStateRow(line, 'screen'),
-      info: lineInfo(line),
-      encodedLine: serializeParam(line, ParamType.DataStruct),
-    }),
+  const { stateRow, info } = useMemo(
+    () => ({ stateRow: lineStateRow(line, 'screen'), info: lineInfo(line) }),
     [line],
   );
 
@@ -69,11 +64,7 @@ function LineScreen({ line }: { line: LigneStruct }) {
     mediumImpact();
     nav.safePop();
   };
-  const openBranch = (branch: BrancheStruct) =>
-    nav.pushNamed('BranchPage', {
-      line: encodedLine,
-      branch: serializeParam(branch, ParamType.DataStruct),
-    });
+  const openBranch = (branch: BrancheStruct) => nav.pushNamed('BranchPage', { line, branch });
 
   return (
     <HeaderRowFrame

@@ -17,7 +17,6 @@ import type { NewsItemStruct } from '../../backend/schema/structs';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { ArrowForwardIosIcon } from '../../ff/icons';
 import { useNav } from '../../ff/nav/nav';
-import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
 import { logLine } from '../../platform/console_log';
 import { NetImage } from '../../ui/net_image';
 import { NO_NEWS, newsList } from './news_items';
@@ -42,8 +41,7 @@ export function NewsPage() {
 
   const refresh = () => model.refresh(safeSetState);
 
-  const open = (item: NewsItemStruct) =>
-    nav.pushNamed('NewsPageContent', { news: serializeParam(item, ParamType.DataStruct) });
+  const open = (item: NewsItemStruct) => nav.pushNamed('NewsPageContent', { news: item });
 
   return (
     <NetworkTabFrame

@@ -180,6 +180,39 @@ function deserializeOne<T>(
   return undefined;
 }
 
+/** What decoding one parameter text gave: a value (possibly nothing), or the console line. */
+export type ParamResult =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly line: string };
+
+/**
+ * `deserializeParam` without the console: a failure comes back as the line that would be
+ * printed, for a caller that reports it later (a screen reports when it is shown, not while
+ * it is drawn).
+ */
+export function tryDeserializeParam<T = unknown>(
+  text: string | undefined | null,
+  kind: ParamType,
+  isList = false,
+  structBuilder?: (map: JsonMap) => T,
+  enumeration?: Enumeration,
+): ParamResult {
+  if (text === undefined || text === null) return { ok: true, value: undefined };
+  try {
+    if (isList) {
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list) || list.length === 0) return { ok: true, value: undefined };
+      const values = list
+        .filter((e): e is string => typeof e === 'string')
+        .map((e) => deserializeOne(e, kind, structBuilder, enumeration))
+        .filter((v) => v !== undefined);
+      return { ok: true, value: values };
+    }
+    return { ok: true, value: deserializeOne(text, kind, structBuilder, enumeration) };
+  } catch (error) {
+    return { ok: false, line: `Error deserializing parameter: ${errorText(error)}` };
+  }
+}
+
 /**
  * The value of a parameter text, or nothing. `structBuilder` rebuilds the expected record
  * kind; `enumeration` is the expected enumeration of an `Enum`. Never fails: a failure is
@@ -192,21 +225,10 @@ export function deserializeParam<T = unknown>(
   structBuilder?: (map: JsonMap) => T,
   enumeration?: Enumeration,
 ): unknown {
-  if (text === undefined || text === null) return undefined;
-  try {
-    if (isList) {
-      const list: unknown = JSON.parse(text);
-      if (!Array.isArray(list) || list.length === 0) return undefined;
-      return list
-        .filter((e): e is string => typeof e === 'string')
-        .map((e) => deserializeOne(e, kind, structBuilder, enumeration))
-        .filter((v) => v !== undefined);
-    }
-    return deserializeOne(text, kind, structBuilder, enumeration);
-  } catch (error) {
-    logLine(`Error deserializing parameter: ${errorText(error)}`);
-    return undefined;
-  }
+  const result = tryDeserializeParam(text, kind, isList, structBuilder, enumeration);
+  if (result.ok) return result.value;
+  logLine(result.line);
+  return undefined;
 }
 
 /** A record parameter, typed by its builder. */

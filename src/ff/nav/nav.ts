@@ -1,0 +1,123 @@
+/**
+ * Navigation for screens: push a route by its name with typed arguments, go back.
+ *
+ *   const nav = useNav();
+ *   nav.pushNamed('LinePage', { line });          // the line travels encoded in the query
+ *   nav.pushNamed('SettingsPage');
+ *   nav.safePop();                                // back, or to "/" on the app's first page
+ *
+ * Browser history is the navigation stack. This module knows the route table but no screen:
+ * the screen table (`screen_table.tsx`) builds the router and hands it over with
+ * `attachRouter`, so screens can import navigation without an import cycle.
+ */
+import type { createBrowserRouter } from 'react-router';
+import {
+  encodeRouteArgs,
+  locationFor,
+  type RouteArgs,
+  type RouteName,
+  type RouteParams,
+} from './routes';
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** What navigation needs of the router. */
+export type Navigator = Pick<AppRouter, 'navigate'>;
+
+let activeRouter: Navigator | undefined;
+
+/** Makes `router` the one the navigation functions drive (the app shell's router). */
+export function attachRouter(router: Navigator): void {
+  activeRouter = router;
+  exposeForAutomation();
+}
+
+function router(): Navigator {
+  if (!activeRouter) throw new Error('Navigation used before the router was created');
+  return activeRouter;
+}
+
+/** Opens a location on top of the current page; `extra` travels in the history entry's state. */
+function pushLocation(location: string, extra?: Readonly<Record<string, unknown>>): void {
+  void router().navigate(location, extra === undefined ? undefined : { state: extra });
+}
+
+/**
+ * Opens a route on top of the current page. `args` are encoded by their kinds in the route
+ * table and become query parameters (absent values are left out); `extra` travels in the
+ * history entry's state.
+ */
+export function pushNamed<N extends RouteName>(
+  name: N,
+  args: RouteArgs<N> = {},
+  extra?: Readonly<Record<string, unknown>>,
+): void {
+  pushLocation(locationFor(name, encodeRouteArgs(name, args)), extra);
+}
+
+/** The index the router gives the current history entry, from 0 where the app was opened. */
+export function historyIndex(): number | undefined {
+  // history.length would also count the pages visited before the app.
+  const state: unknown = typeof window === 'undefined' ? undefined : window.history.state;
+  const idx = typeof state === 'object' && state !== null && 'idx' in state ? state.idx : undefined;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+/** True when there is a page of this app to go back to. */
+export function canPop(): boolean {
+  return (historyIndex() ?? 0) > 0;
+}
+
+/** Back one page. */
+export function pop(): void {
+  void router().navigate(-1);
+}
+
+/** Back one page when there is one inside the app; otherwise to "/" in place of this page. */
+export function safePop(): void {
+  if (canPop()) pop();
+  else void router().navigate('/', { replace: true });
+}
+
+export interface Nav {
+  pushNamed: typeof pushNamed;
+  pop: typeof pop;
+  safePop: typeof safePop;
+  canPop: typeof canPop;
+}
+
+const nav: Nav = { pushNamed, pop, safePop, canPop };
+
+/** The navigation operations, for screens. */
+export function useNav(): Nav {
+  return nav;
+}
+
+/**
+ * Navigation as browser tests drive it: parameters given as the texts of the location, so
+ * that a test can also push what no screen pushes (a tab route with a parameter, a text
+ * that does not decode).
+ */
+export interface AutomationNav {
+  pushNamed(name: RouteName, params?: RouteParams, extra?: Readonly<Record<string, unknown>>): void;
+  pop: typeof pop;
+  safePop: typeof safePop;
+  canPop: typeof canPop;
+}
+
+declare global {
+  interface Window {
+    /** Present only when the browser is driven by automation. */
+    __mylumraNav?: AutomationNav;
+  }
+}
+
+function exposeForAutomation(): void {
+  if (typeof navigator === 'undefined' || !navigator.webdriver) return;
+  window.__mylumraNav = {
+    pushNamed: (name, params = {}, extra) => pushLocation(locationFor(name, params), extra),
+    pop,
+    safePop,
+    canPop,
+  };
+}
