@@ -1,7 +1,7 @@
 /**
  * The web content screens: an information page (HTML behind the app's style header, in the
  * sandboxed frame) and an applet (an address), opened by their routes with encoded records.
- * Set NEWS_SCREENSHOTS=1 to write light and dark screenshots to screenshots/content-*.png.
+ * Set SCREENSHOTS=1 to write light and dark screenshots to screenshots/content-*.png.
  */
 import type { Page } from '@playwright/test';
 import {
@@ -9,12 +9,12 @@ import {
   networkText,
   openApp,
   readPreferences,
+  routeUrl,
   seedPreferences,
+  shoot,
   test,
 } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { routeUrl } from './support/pages/route_url';
-import { WebContentScreen, type WebContentKind } from './support/pages/web_content_page';
+import type { WebContentKind } from './support/pages/web_content_page';
 
 // The screens with a frame run on the built-in default network (colour #ffbe00, black text
 // on it): seeding preferences runs a script in every frame, which a sandboxed frame refuses.
@@ -27,21 +27,6 @@ async function seedNetwork(page: Page, network: string) {
 
 const PANEL = { light: 'rgb(241, 244, 248)', dark: 'rgb(29, 36, 40)' } as const;
 
-/** `settle` waits until the screen shows the scheme (a content page reloads in its colours). */
-async function shoot(
-  page: Page,
-  name: string,
-  settle: (scheme: 'light' | 'dark') => Promise<void> = async () => {},
-) {
-  if (process.env.NEWS_SCREENSHOTS !== '1') return;
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await settle(scheme);
-    await page.screenshot({ path: `screenshots/content-${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 function openContent(page: Page, record: Record<string, string>) {
   return openApp(page, routeUrl('/contentPage', { page: JSON.stringify(record) }));
 }
@@ -51,25 +36,27 @@ function openApplet(page: Page, record: Record<string, string>) {
 }
 
 test.describe('information page', () => {
-  for (const [name, content] of [
+  for (const [name, html] of [
     ['a page', TARIFS],
     ['an empty page', ''],
   ] satisfies [string, string][]) {
-    test(`shows ${name} in the panel colours of the brightness in force`, async ({ page }) => {
+    test(`shows ${name} in the panel colours of the brightness in force`, async ({
+      page,
+      content,
+    }) => {
       await page.emulateMedia({ colorScheme: 'light' });
-      await openContent(page, { id: 'p-1', title: 'Tarifs', content });
-      const screen = new WebContentScreen(page, 'content');
-      await expect(screen.title).toHaveText('Tarifs');
-      await expect(screen.appBar).toHaveCSS('background-color', DEFAULT_COLOR);
-      await expect(screen.title).toHaveCSS('color', 'rgb(0, 0, 0)');
-      const body = screen.frame.locator('body');
+      await openContent(page, { id: 'p-1', title: 'Tarifs', content: html });
+      await expect(content.title).toHaveText('Tarifs');
+      await expect(content.appBar).toHaveCSS('background-color', DEFAULT_COLOR);
+      await expect(content.title).toHaveCSS('color', 'rgb(0, 0, 0)');
+      const body = content.frame.locator('body');
       await expect(body).toHaveCSS('background-color', PANEL.light);
       await expect(body).toHaveCSS('color', 'rgb(20, 24, 27)');
       await expect(body).toHaveCSS('padding-left', '16px');
-      if (content) await expect(screen.frame.locator('#h')).toHaveText('Tarifs');
+      if (html) await expect(content.frame.locator('#h')).toHaveText('Tarifs');
       else await expect(body).toHaveText('');
-      if (content) {
-        await shoot(page, 'page', (scheme) =>
+      if (html) {
+        await shoot(page, 'content-page', (scheme) =>
           expect(body).toHaveCSS('background-color', PANEL[scheme]),
         );
       }
@@ -84,6 +71,8 @@ test.describe('information page', () => {
     page,
     context,
     consoleLog,
+    content,
+    nav,
   }) => {
     // The browser refuses the frame's navigation of the app and says so.
     consoleLog.expect(/^Unsafe attempt to initiate navigation /, { times: 1 });
@@ -100,13 +89,11 @@ test.describe('information page', () => {
     const address = page.url();
     const opened: string[] = [];
     context.on('page', (other) => opened.push(other.url()));
-
-    const screen = new WebContentScreen(page, 'content');
-    await expect(screen.frame.locator('#status')).toHaveText(
+    await expect(content.frame.locator('#status')).toHaveText(
       'storage:blocked parent:blocked history:blocked',
     );
-    await new AppNav(page).expectRoute('ContentPage');
-    await expect(screen.title).toHaveText('Piège');
+    await nav.expectRoute('ContentPage');
+    await expect(content.title).toHaveText('Piège');
     expect(page.url()).toBe(address);
     expect(await readPreferences(page)).toEqual(before);
     expect(opened).toEqual([]);
@@ -114,7 +101,7 @@ test.describe('information page', () => {
 });
 
 test.describe('applet', () => {
-  test('loads its address unchanged', async ({ page, serveUrl }) => {
+  test('loads its address unchanged', async ({ page, serveUrl, applet }) => {
     const served = await serveUrl('https://applets.test/calcul.html?mode=plein', {
       file: 'e2e/fixtures/media/applet.html',
       contentType: 'text/html',
@@ -124,11 +111,10 @@ test.describe('applet', () => {
       title: 'Calculateur',
       content: 'https://applets.test/calcul.html?mode=plein',
     });
-    const screen = new WebContentScreen(page, 'applet');
-    await expect(screen.title).toHaveText('Calculateur');
-    await expect(screen.frame.locator('#out')).toHaveText('Applet chargée');
+    await expect(applet.title).toHaveText('Calculateur');
+    await expect(applet.frame.locator('#out')).toHaveText('Applet chargée');
     expect(served.count()).toBe(1);
-    await shoot(page, 'applet');
+    await shoot(page, 'content-applet');
   });
 
   for (const [name, content] of [
@@ -136,11 +122,10 @@ test.describe('applet', () => {
     ['HTML text', '<p id="x">Bonjour</p>'],
     ['a relative address', '/assets/images/about.png'],
   ] satisfies [string, string][]) {
-    test(`shows an empty view for ${name}`, async ({ page }) => {
+    test(`shows an empty view for ${name}`, async ({ page, applet }) => {
       await openApplet(page, { title: 'Calculateur', content });
-      const screen = new WebContentScreen(page, 'applet');
-      await expect(screen.title).toHaveText('Calculateur');
-      await expect(screen.web).toBeAttached();
+      await expect(applet.title).toHaveText('Calculateur');
+      await expect(applet.web).toBeAttached();
       await expect(page.locator('iframe')).toHaveCount(0);
     });
   }

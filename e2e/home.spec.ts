@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, networkText, openApp, readFixture, seedPreferences, test } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { HomeScreen } from './support/pages/home';
+import {
+  expect,
+  networkText,
+  openApp,
+  pullToRefresh,
+  readFixture,
+  seedPreferences,
+  test,
+} from './support/test';
+import type { HomeScreen } from './support/pages/home';
 
 const HOST = 'accueil.essai.test';
 const NETWORK = { id: 'fixHome', link: HOST, name: 'Réseau Accueil', color: '#ffbe00' };
@@ -20,25 +27,29 @@ test.beforeEach(async ({ servePictures }) => {
 test.describe('home states', () => {
   test('a network without link shows "Réseau non configuré" and fetches nothing', async ({
     page,
+    home,
+    nav,
   }) => {
     // No network is served: any request would fail the test (strict requests).
     await seedNetwork(page, { link: '' });
     await openApp(page);
-    const home = new HomeScreen(page);
     await expect(home.notConfigured).toContainText('Réseau non configuré');
     // No name and no colour: "MyLumra" in white on the primary colour.
     await expect(home.title).toHaveText('MyLumra');
     await expect(home.title).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(94, 0, 94)');
     await home.configure.click();
-    await new AppNav(page).expectRoute('SettingsPage');
+    await nav.expectRoute('SettingsPage');
   });
 
-  test('shows the loader while the document does not answer', async ({ page, serveNetwork }) => {
+  test('shows the loader while the document does not answer', async ({
+    page,
+    serveNetwork,
+    home,
+  }) => {
     await serveNetwork(HOST, 'hang');
     await seedNetwork(page);
     await openApp(page);
-    const home = new HomeScreen(page);
     await expect(home.loading.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
     await expect(home.title).toHaveText('Réseau Accueil');
     // Text on the light network colour is black.
@@ -49,11 +60,14 @@ test.describe('home states', () => {
     ['status 500', { status: 500, body: '{"error":"oops"}' }],
     ['an aborted request', 'fail'],
   ] as const) {
-    test(`${name} shows the failure view; "Recharger" retries`, async ({ page, serveNetwork }) => {
+    test(`${name} shows the failure view; "Recharger" retries`, async ({
+      page,
+      serveNetwork,
+      home,
+    }) => {
       const served = await serveNetwork(HOST, reply);
       await seedNetwork(page);
       await openApp(page);
-      const home = new HomeScreen(page);
       await expect(home.failed).toContainText('Échec lors de la récupèration des informations');
       await expect(home.failedConfigure).toHaveText('Configurer réseau >');
       // While the new request runs, the failure view stays (no loader).
@@ -72,22 +86,24 @@ test.describe('home states', () => {
   test('"Configurer réseau >" of the failure view opens the settings', async ({
     page,
     serveNetwork,
+    home,
+    nav,
   }) => {
     await serveNetwork(HOST, { status: 404 });
     await seedNetwork(page);
     await openApp(page);
-    await new HomeScreen(page).failedConfigure.click();
-    await new AppNav(page).expectRoute('SettingsPage');
+    await home.failedConfigure.click();
+    await nav.expectRoute('SettingsPage');
   });
 
   test('a successful answer that is not JSON shows only the fixed sections', async ({
     page,
     serveNetwork,
+    home,
   }) => {
     await serveNetwork(HOST, { text: 'pas du JSON' });
     await seedNetwork(page);
     await openApp(page);
-    const home = new HomeScreen(page);
     await home.expectContent();
     await expect(home.welcome).toContainText('Bienvenue');
     await expect(page.getByRole('heading', { name: 'Info circulations' })).toBeVisible();
@@ -103,6 +119,7 @@ test.describe('home states', () => {
     page,
     serveNetwork,
     consoleLog,
+    home,
   }) => {
     consoleLog.expect(
       /^Network document of accueil\.essai\.test partly unreadable: lines: .+; apps: /,
@@ -113,7 +130,6 @@ test.describe('home states', () => {
     await serveNetwork(HOST, { fixture: 'home/bad-lines' });
     await seedNetwork(page);
     await openApp(page);
-    const home = new HomeScreen(page);
     await expect(home.trafficHeadline).toHaveText('Tout roule');
     await expect(home.pageRow(0)).toContainText('Tarifs');
     await expect(home.problem('lines')).toHaveText("L'état des lignes du réseau est illisible.");
@@ -126,11 +142,11 @@ test.describe('home states', () => {
   test('pulling to refresh keeps the old content until the new document replaces it', async ({
     page,
     serveNetwork,
+    home,
   }) => {
     const served = await serveNetwork(HOST, { fixture: 'home/home' });
     await seedNetwork(page);
     await openApp(page);
-    const home = new HomeScreen(page);
     await expect(home.trafficHeadline).toHaveText('Travaux rue des Tilleuls');
 
     // The next answer waits for the test to let it go.
@@ -149,7 +165,7 @@ test.describe('home states', () => {
     });
 
     const second = page.waitForRequest(`https://${HOST}/lumra-data.json`);
-    await home.pullToRefresh();
+    await pullToRefresh(home.list);
     await second;
     // The indicator goes once the new request is issued; the old content stays meanwhile.
     await expect(home.list).not.toHaveAttribute('aria-busy', 'true');
@@ -163,15 +179,14 @@ test.describe('home states', () => {
 });
 
 test.describe('home content', () => {
-  test.beforeEach(async ({ page, serveNetwork }) => {
+  test.beforeEach(async ({ page, serveNetwork, home }) => {
     await serveNetwork(HOST, { fixture: 'home/home' });
     await seedNetwork(page);
     await openApp(page);
-    await new HomeScreen(page).expectContent();
+    await home.expectContent();
   });
 
-  test('shows every section in document order', async ({ page }) => {
-    const home = new HomeScreen(page);
+  test('shows every section in document order', async ({ home }) => {
     await expect(home.welcome).toContainText('Bienvenue');
     await expect(home.welcome.getByText('Bienvenue')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(home.traffic).toHaveCSS('background-color', 'rgb(249, 207, 88)');
@@ -196,8 +211,7 @@ test.describe('home content', () => {
     await expect(home.settings).toHaveText('設定');
   });
 
-  test('each tile gives its state by border, badge and spoken label', async ({ page }) => {
-    const home = new HomeScreen(page);
+  test('each tile gives its state by border, badge and spoken label', async ({ home }) => {
     const GREEN = 'rgb(0, 148, 23)';
     for (const [number, border, icon, label] of [
       ['12', 'rgb(226, 131, 26)', 'works', 'Ligne 12 : travaux'],
@@ -230,14 +244,13 @@ test.describe('home content', () => {
     expect([box?.width, box?.height]).toEqual([65, 65]);
   });
 
-  test('a seven-character number shows its first six', async ({ page }) => {
-    const tile = new HomeScreen(page).tile('1234567');
+  test('a seven-character number shows its first six', async ({ home }) => {
+    const tile = home.tile('1234567');
     await expect(tile).toHaveText('123456');
     await expect(tile).toHaveAccessibleName('Ligne 1234567 : trafic normal');
   });
 
-  test('a tile opens the line panel, closed by "Fermer"', async ({ page }) => {
-    const home = new HomeScreen(page);
+  test('a tile opens the line panel, closed by "Fermer"', async ({ home }) => {
     await home.tile('12').click();
     await expect(home.lineSheet).toBeVisible();
     await expect(home.lineSheet.getByTestId('line-info.state')).toContainText('Perturbation');
@@ -246,8 +259,7 @@ test.describe('home content', () => {
     await expect(home.tile('12')).toBeVisible();
   });
 
-  test('the traffic panel renders the message as Markdown without raw HTML', async ({ page }) => {
-    const home = new HomeScreen(page);
+  test('the traffic panel renders the message as Markdown without raw HTML', async ({ home }) => {
     await home.openTrafficSheet();
     const sheet = home.trafficSheet;
     await expect(sheet.getByTestId('info-trafic').getByRole('heading')).toHaveText('Info trafic');
@@ -269,7 +281,7 @@ test.describe('home content', () => {
     await expect(paragraph).toHaveCSS('user-select', 'text');
   });
 
-  test('a link of the message opens outside the app', async ({ page }) => {
+  test('a link of the message opens outside the app', async ({ page, home }) => {
     await page.evaluate(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
@@ -278,7 +290,6 @@ test.describe('home content', () => {
         return null;
       };
     });
-    const home = new HomeScreen(page);
     await home.openTrafficSheet();
     const before = page.url();
     await home.trafficSheet.getByRole('link', { name: 'le site du réseau' }).click();
@@ -296,8 +307,7 @@ test.describe('home content', () => {
       'by a tap outside': async (home: HomeScreen) => home.tapOutside(),
     };
     for (const [way, close] of Object.entries(ways)) {
-      test(way, async ({ page }) => {
-        const home = new HomeScreen(page);
+      test(way, async ({ home }) => {
         await home.openTrafficSheet();
         await close(home);
         await expect(home.trafficSheet).toHaveCount(0);
@@ -307,11 +317,13 @@ test.describe('home content', () => {
     }
   });
 
-  test('a long press on "PLUS D\'INFOS" opens the text full screen', async ({ page }) => {
-    const home = new HomeScreen(page);
+  test('a long press on "PLUS D\'INFOS" opens the text full screen', async ({
+    page,
+    home,
+    nav,
+  }) => {
     await home.moreInfo.hover();
     await page.mouse.down();
-    const nav = new AppNav(page);
     await nav.expectRoute('infoTraffic');
     await page.mouse.up();
     await expect(page.getByTestId('info-traffic.text')).toContainText('## Cette semaine');
@@ -324,9 +336,9 @@ test.describe('home content', () => {
     ['home.networks', 'NetworksPage', /\/networksPage$/],
     ['home.settings', 'SettingsPage', /\/settingsPage$/],
   ] as const) {
-    test(`${row} opens ${route}`, async ({ page }) => {
+    test(`${row} opens ${route}`, async ({ page, nav }) => {
       await page.getByTestId(row).click();
-      await new AppNav(page).expectRoute(route);
+      await nav.expectRoute(route);
       expect(decodeURIComponent(page.url())).toMatch(param);
     });
   }
@@ -335,6 +347,8 @@ test.describe('home content', () => {
 test('without message the traffic panel and the full-screen text say "noinfo"', async ({
   page,
   serveNetwork,
+  home,
+  nav,
 }) => {
   await serveNetwork(HOST, {
     json: {
@@ -343,7 +357,6 @@ test('without message the traffic panel and the full-screen text say "noinfo"', 
   });
   await seedNetwork(page);
   await openApp(page);
-  const home = new HomeScreen(page);
   await expect(home.trafficHeadline).toHaveText('Aucune information');
   await home.openTrafficSheet();
   await expect(home.trafficSheet.getByTestId('info-trafic.message')).toHaveText('noinfo');
@@ -351,18 +364,21 @@ test('without message the traffic panel and the full-screen text say "noinfo"', 
   await expect(home.trafficSheet).toHaveCount(0);
   await home.moreInfo.hover();
   await page.mouse.down();
-  await new AppNav(page).expectRoute('infoTraffic');
+  await nav.expectRoute('infoTraffic');
   await page.mouse.up();
   await expect(page.getByTestId('info-traffic.text')).toHaveText('noinfo');
 });
 
-test('a traffic notice with showModule false shows no card', async ({ page, serveNetwork }) => {
+test('a traffic notice with showModule false shows no card', async ({
+  page,
+  serveNetwork,
+  home,
+}) => {
   await serveNetwork(HOST, {
     json: { result: { data: { site: { infotrafic: { showModule: false, headline: 'Caché' } } } } },
   });
   await seedNetwork(page);
   await openApp(page);
-  const home = new HomeScreen(page);
   await home.expectContent();
   await expect(page.getByRole('heading', { name: 'Info circulations' })).toBeVisible();
   await expect(home.traffic).toHaveCount(0);

@@ -5,9 +5,11 @@
  *   npx vite build --config e2e/kit_harness/vite.config.ts --outDir "$PWD/dist-kit" --emptyOutDir
  *   KIT_DIST=dist-kit node scripts/e2e.mjs e2e/kit.spec.ts
  *
- * Set KIT_SCREENSHOTS=1 as well to write light and dark screenshots to screenshots/kit-*.png.
+ * Set SCREENSHOTS=1 as well to write light and dark screenshots to screenshots/kit-*.png.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { pullToRefresh } from './support/gestures';
+import { shoot } from './support/screenshots';
 
 test.skip(!process.env.KIT_DIST, 'UI-kit gallery tests: build e2e/kit_harness and set KIT_DIST');
 
@@ -37,21 +39,6 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-async function shoot(page: Page, name: string) {
-  if (process.env.KIT_SCREENSHOTS !== '1') return;
-  // Let a running view transition and the pictures' fade-in finish first.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `screenshots/kit-${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 test.describe('web view', () => {
   test('runs the page script in an opaque origin that reaches neither the app nor its storage', async ({
     page,
@@ -64,7 +51,7 @@ test.describe('web view', () => {
     await expect(page.getByTestId('content.title')).toHaveText('Page du réseau');
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => localStorage.getItem('kit-secret'))).toBe('s3cret');
-    await shoot(page, 'webview');
+    await shoot(page, 'kit-webview');
   });
 
   test('opens chat links outside and follows other links inside the frame', async ({
@@ -132,7 +119,7 @@ test.describe('controls', () => {
     await box.click();
     await expect(page.getByTestId('gallery.stop.option').first()).toHaveText('Arrêt 0000');
     expect(await page.getByTestId('gallery.stop.option').count()).toBeLessThan(40);
-    await shoot(page, 'dropdown');
+    await shoot(page, 'kit-dropdown');
     await page.getByTestId('gallery.stop.search').fill('ARRÊT 4999');
     await expect(page.getByTestId('gallery.stop.option')).toHaveText(['Arrêt 4999']);
     await page.getByTestId('gallery.stop.option').click();
@@ -162,7 +149,7 @@ test.describe('controls', () => {
     await page.getByTestId('gallery.more').click();
     await expect(sheet).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Info trafic' })).toBeVisible();
-    await shoot(page, 'sheet');
+    await shoot(page, 'kit-sheet');
     await page.getByTestId('gallery.sheet.close').click();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('gallery.sheet-closings')).toHaveText('Fermetures : 1');
@@ -194,13 +181,13 @@ test.describe('controls', () => {
     await expect(page.getByTestId('gallery.broken')).toHaveAttribute('data-phase', 'failed');
     await expect(page.getByTestId('gallery.broken').locator('img')).toHaveCount(0);
     await expect(page.getByTestId('gallery.bad')).toHaveCount(0);
-    await shoot(page, 'controls');
+    await shoot(page, 'kit-controls');
 
     await page.getByTestId('gallery.picture').click();
     const view = page.getByTestId('gallery.expanded');
     await expect(view).toBeVisible();
     await expect(view.locator('img')).toBeVisible();
-    await shoot(page, 'expanded');
+    await shoot(page, 'kit-expanded');
     await page.getByTestId('gallery.expanded.close').click();
     await expect(view).toHaveCount(0);
   });
@@ -208,15 +195,7 @@ test.describe('controls', () => {
   test('pull to refresh works with touch', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('gallery.refreshes')).toHaveText('Actualisations : 0');
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-      });
-    await touch('touchStart', 250);
-    for (let y = 260; y <= 500; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', 500);
+    await pullToRefresh(page.getByTestId('gallery.list'));
     await expect(page.getByTestId('gallery.list.indicator')).toHaveAttribute(
       'data-refreshing',
       'true',
@@ -228,6 +207,6 @@ test.describe('controls', () => {
     await page.goto('/?view=header');
     await expect(page.getByTestId('networks.title')).toHaveText('交通網');
     await expect(page.getByTestId('networks.back')).toBeVisible();
-    await shoot(page, 'header');
+    await shoot(page, 'kit-header');
   });
 });

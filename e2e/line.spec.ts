@@ -1,10 +1,6 @@
 import { BrancheStruct, LigneStruct, LinkStruct } from '../src/backend/schema/structs';
 import { LineState } from '../src/backend/schema/enums/enums';
 import { expect, networkText, openApp, seedPreferences, test } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { HomeScreen } from './support/pages/home';
-import { BranchScreen, LineScreen } from './support/pages/line_page';
-import { TabBar } from './support/pages/tab_bar';
 
 const PERTURBE = 'rgb(211, 1, 1)';
 const INFORMATIONAL = 'rgb(0, 121, 1)';
@@ -31,29 +27,27 @@ test.describe('traffic state', () => {
     [LineState.interruption, undefined, 'Perturbation', PERTURBE],
   ] satisfies [Etat, string | undefined, string | undefined, string | undefined][]) {
     test(`etat ${String(etat?.name)} with info ${JSON.stringify(info)} shows ${String(row)}`, async ({
-      page,
+      line,
     }) => {
-      const screen = new LineScreen(page);
-      await screen.open(new LigneStruct({ number: '12', etat, additionalinfo: info }));
-      await expect(screen.heading('Dessertes')).toBeVisible();
+      await line.open(new LigneStruct({ number: '12', etat, additionalinfo: info }));
+      await expect(line.heading('Dessertes')).toBeVisible();
       if (row === undefined) {
-        await expect(screen.state).toHaveCount(0);
+        await expect(line.state).toHaveCount(0);
       } else {
-        await expect(screen.state).toHaveText(row);
-        await expect(screen.state.getByText(row)).toHaveCSS('color', color!);
-        await expect(screen.state.locator('svg')).toHaveCSS('color', color!);
+        await expect(line.state).toHaveText(row);
+        await expect(line.state.getByText(row)).toHaveCSS('color', color!);
+        await expect(line.state.locator('svg')).toHaveCSS('color', color!);
       }
-      if (info) await expect(screen.info).toHaveText(info);
-      else await expect(screen.info).toHaveCount(0);
+      if (info) await expect(line.info).toHaveText(info);
+      else await expect(line.info).toHaveCount(0);
     });
   }
 
-  test('in dark mode "Information" takes the dark informational colour', async ({ page }) => {
+  test('in dark mode "Information" takes the dark informational colour', async ({ page, line }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    const screen = new LineScreen(page);
-    await screen.open(new LigneStruct({ number: '12', additionalinfo: 'Travaux de nuit' }));
-    await expect(screen.state.getByText('Information')).toHaveCSS('color', 'rgb(0, 185, 2)');
-    await expect(screen.info).toHaveCSS('background-color', 'rgb(20, 24, 27)');
+    await line.open(new LigneStruct({ number: '12', additionalinfo: 'Travaux de nuit' }));
+    await expect(line.state.getByText('Information')).toHaveCSS('color', 'rgb(0, 185, 2)');
+    await expect(line.info).toHaveCSS('background-color', 'rgb(20, 24, 27)');
   });
 });
 
@@ -71,6 +65,7 @@ test.describe('traffic panel of a line tile', () => {
   test('each state shows its row and the info box only with info', async ({
     page,
     serveNetwork,
+    home,
   }) => {
     await serveNetwork(HOST, {
       json: {
@@ -95,7 +90,6 @@ test.describe('traffic panel of a line tile', () => {
     });
     await seedPreferences(page, { ff_currentNetwork: networkText({ id: 'p', link: HOST }) });
     await openApp(page);
-    const home = new HomeScreen(page);
     for (const [number, , info, row, color] of CASES) {
       await home.tile(number).click();
       const panel = home.lineSheet.getByTestId('line-info');
@@ -121,13 +115,12 @@ test.describe('header', () => {
     ['', 'Ligne'],
     [undefined, 'Ligne'],
   ] satisfies [string | undefined, string][]) {
-    test(`type ${JSON.stringify(type)} shows the badge "${badge}"`, async ({ page }) => {
-      const screen = new LineScreen(page);
-      await screen.open(new LigneStruct({ number: 'T2', type }));
-      await expect(screen.kind).toHaveText(badge);
-      await expect(screen.kind.getByText(badge)).toHaveCSS('color', 'rgb(34, 63, 203)');
-      await expect(screen.kind).toHaveCSS('height', '40px');
-      await expect(screen.number).toHaveText('T2');
+    test(`type ${JSON.stringify(type)} shows the badge "${badge}"`, async ({ line }) => {
+      await line.open(new LigneStruct({ number: 'T2', type }));
+      await expect(line.kind).toHaveText(badge);
+      await expect(line.kind.getByText(badge)).toHaveCSS('color', 'rgb(34, 63, 203)');
+      await expect(line.kind).toHaveCSS('height', '40px');
+      await expect(line.number).toHaveText('T2');
     });
   }
 
@@ -137,25 +130,23 @@ test.describe('header', () => {
     [undefined, PRIMARY, WHITE],
   ] satisfies [number | undefined, string, string][]) {
     test(`colour ${String(color?.toString(16))} gives ${background} with ${text} texts`, async ({
-      page,
+      line,
     }) => {
-      const screen = new LineScreen(page);
-      await screen.open(new LigneStruct({ number: '12', color }));
-      await expect(screen.root).toHaveCSS('background-color', background);
-      await expect(screen.number).toHaveCSS('color', text);
-      await expect(screen.back).toHaveCSS('color', text);
-      await expect(screen.back).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.255)');
+      await line.open(new LigneStruct({ number: '12', color }));
+      await expect(line.root).toHaveCSS('background-color', background);
+      await expect(line.number).toHaveCSS('color', text);
+      await expect(line.back).toHaveCSS('color', text);
+      await expect(line.back).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.255)');
     });
   }
 
-  test('a long number shrinks to fit the row, never below 12', async ({ page }) => {
-    const screen = new LineScreen(page);
-    await screen.open(new LigneStruct({ number: 'Express Côte Sauvage Nord', type: 'Car' }));
-    await expect(screen.number).toHaveText('Express Côte Sauvage Nord');
+  test('a long number shrinks to fit the row, never below 12', async ({ line }) => {
+    await line.open(new LigneStruct({ number: 'Express Côte Sauvage Nord', type: 'Car' }));
+    await expect(line.number).toHaveText('Express Côte Sauvage Nord');
     await expect
-      .poll(() => screen.number.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+      .poll(() => line.number.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
       .toBeLessThan(24);
-    const fit = await screen.number.evaluate((el) => ({
+    const fit = await line.number.evaluate((el) => ({
       size: parseFloat(getComputedStyle(el).fontSize),
       overflows: el.scrollWidth > el.clientWidth + 0.5,
     }));
@@ -165,60 +156,61 @@ test.describe('header', () => {
 });
 
 test.describe('line map picture', () => {
-  test('opens full screen on a tap and closes again', async ({ page, serveUrl }) => {
+  test('opens full screen on a tap and closes again', async ({ serveUrl, line }) => {
     const served = await serveUrl(MAP, {
       file: 'public/assets/images/img02.jpg',
       contentType: 'image/jpeg',
     });
-    const screen = new LineScreen(page);
-    await screen.open(new LigneStruct({ number: '12', schemaMap: MAP }));
-    const picture = screen.map.getByRole('img', { name: 'Plan de la ligne 12' });
+    await line.open(new LigneStruct({ number: '12', schemaMap: MAP }));
+    const picture = line.map.getByRole('img', { name: 'Plan de la ligne 12' });
     await expect(picture).toHaveJSProperty('complete', true);
     await expect(picture).toHaveCSS('object-fit', 'cover');
     await expect(picture).toHaveCSS('opacity', '1');
-    const box = await screen.map.boundingBox();
+    const box = await line.map.boundingBox();
     expect(box?.width).toBe(370);
 
-    await screen.map.click();
-    await expect(screen.mapView).toBeVisible();
-    await expect(screen.mapView.getByRole('img')).toHaveAttribute('src', MAP);
-    await screen.mapView.getByRole('button', { name: 'Fermer' }).click();
-    await expect(screen.mapView).toHaveCount(0);
+    await line.map.click();
+    await expect(line.mapView).toBeVisible();
+    await expect(line.mapView.getByRole('img')).toHaveAttribute('src', MAP);
+    await line.mapView.getByRole('button', { name: 'Fermer' }).click();
+    await expect(line.mapView).toHaveCount(0);
     await expect(picture).toBeVisible();
     expect(served.count()).toBeGreaterThanOrEqual(1);
   });
 
   test('a picture that cannot be loaded leaves the rest of the page', async ({
-    page,
     serveUrl,
+    line,
   }) => {
     await serveUrl(MAP, { status: 404 });
-    const screen = new LineScreen(page);
-    await screen.open(new LigneStruct({ number: '12', schemaMap: MAP, etat: LineState.travaux }));
-    await expect(screen.map).toHaveAttribute('data-phase', 'failed');
-    await expect(screen.state).toHaveText('Perturbation');
+    await line.open(new LigneStruct({ number: '12', schemaMap: MAP, etat: LineState.travaux }));
+    await expect(line.map).toHaveAttribute('data-phase', 'failed');
+    await expect(line.state).toHaveText('Perturbation');
   });
 
-  test('no picture without an address', async ({ page }) => {
-    const screen = new LineScreen(page);
-    await screen.open(new LigneStruct({ number: '12', schemaMap: '' }));
-    await expect(screen.heading('Dessertes')).toBeVisible();
-    await expect(screen.map).toHaveCount(0);
+  test('no picture without an address', async ({ line }) => {
+    await line.open(new LigneStruct({ number: '12', schemaMap: '' }));
+    await expect(line.heading('Dessertes')).toBeVisible();
+    await expect(line.map).toHaveCount(0);
   });
 });
 
 test.describe('branches', () => {
-  test('a line without branches shows "Dessertes" and the no-branch picture', async ({ page }) => {
-    const screen = new LineScreen(page);
-    await screen.open(new LigneStruct({ number: '12' }));
-    await expect(screen.heading('Dessertes')).toBeVisible();
-    await expect(screen.noBranch).toHaveAttribute('src', '/assets/images/no_desserte.png');
-    await expect(screen.noBranch).toHaveJSProperty('complete', true);
-    await expect(screen.branches).toHaveCount(0);
+  test('a line without branches shows "Dessertes" and the no-branch picture', async ({ line }) => {
+    await line.open(new LigneStruct({ number: '12' }));
+    await expect(line.heading('Dessertes')).toBeVisible();
+    await expect(line.noBranch).toHaveAttribute('src', '/assets/images/no_desserte.png');
+    await expect(line.noBranch).toHaveJSProperty('complete', true);
+    await expect(line.branches).toHaveCount(0);
   });
 
-  test('"Plus d\'infos" opens the branch with its line, and back returns', async ({ page }) => {
-    const line = new LigneStruct({
+  test('"Plus d\'infos" opens the branch with its line, and back returns', async ({
+    page,
+    line,
+    nav,
+    branch,
+  }) => {
+    const twelve = new LigneStruct({
       number: '12',
       type: 'Bus',
       color: 0xffffbe00,
@@ -227,19 +219,16 @@ test.describe('branches', () => {
         new BrancheStruct({ nom: 'Gare → Hôpital', headsign: 'Hôpital', arrets: ['Gare'] }),
       ],
     });
-    const screen = new LineScreen(page);
-    await screen.open(line);
-    await expect(screen.branches).toHaveText([/^Gare → Mairie/, /^Gare → Hôpital/]);
-    const more = screen.branchMore(1);
+    await line.open(twelve);
+    await expect(line.branches).toHaveText([/^Gare → Mairie/, /^Gare → Hôpital/]);
+    const more = line.branchMore(1);
     await expect(more).toHaveText("Plus d'infos");
     await expect(more).toHaveAccessibleName("Plus d'infos : Gare → Hôpital");
     await expect(more).toHaveCSS('background-color', 'rgb(255, 190, 0)');
     await expect(more).toHaveCSS('color', BLACK);
 
     await more.click();
-    const nav = new AppNav(page);
     await nav.expectRoute('BranchPage');
-    const branch = new BranchScreen(page);
     await expect(branch.name).toHaveText('Gare → Hôpital');
     await expect(branch.number).toHaveText('12');
     await expect(branch.headsign).toHaveText('Hôpital');
@@ -248,23 +237,21 @@ test.describe('branches', () => {
 
     await branch.back.click();
     await nav.expectRoute('LinePage');
-    await expect(screen.number).toHaveText('12');
+    await expect(line.number).toHaveText('12');
   });
 });
 
 test.describe('links', () => {
-  test('an empty list of links shows no "Liens" section', async ({ page }) => {
-    const screen = new LineScreen(page);
-    await screen.open(new LigneStruct({ number: '12', links: [] }));
-    await expect(screen.heading('Dessertes')).toBeVisible();
-    await expect(screen.heading('Liens')).toHaveCount(0);
+  test('an empty list of links shows no "Liens" section', async ({ line }) => {
+    await line.open(new LigneStruct({ number: '12', links: [] }));
+    await expect(line.heading('Dessertes')).toBeVisible();
+    await expect(line.heading('Liens')).toHaveCount(0);
   });
 
-  test('a link row opens its address outside the app', async ({ page, context, serveUrl }) => {
+  test('a link row opens its address outside the app', async ({ context, serveUrl, line }) => {
     const address = 'https://horaires.essai.test/ligne-12';
     await serveUrl(address, { text: '<p>Horaires</p>', contentType: 'text/html' });
-    const screen = new LineScreen(page);
-    await screen.open(
+    await line.open(
       new LigneStruct({
         number: '12',
         links: [
@@ -273,54 +260,50 @@ test.describe('links', () => {
         ],
       }),
     );
-    await expect(screen.heading('Liens')).toBeVisible();
-    await expect(screen.links).toHaveText(['Horaires', 'Plan']);
+    await expect(line.heading('Liens')).toBeVisible();
+    await expect(line.links).toHaveText(['Horaires', 'Plan']);
     const opened = context.waitForEvent('page');
-    await screen.links.first().click();
+    await line.links.first().click();
     await expect.poll(async () => (await opened).url()).toBe(address);
-    await expect(screen.root).toBeVisible();
+    await expect(line.root).toBeVisible();
   });
 
   test('a link that cannot be launched only leaves a console line', async ({
-    page,
     consoleLog,
+    line,
   }) => {
     consoleLog.expect(/^Could not launch javascript:alert\(1\)/, { times: 1 });
-    const screen = new LineScreen(page);
-    await screen.open(
+    await line.open(
       new LigneStruct({
         number: '12',
         links: [new LinkStruct({ name: 'Piège', uri: 'javascript:alert(1)' })],
       }),
     );
-    await screen.links.first().click();
+    await line.links.first().click();
     await consoleLog.waitFor('Could not launch');
-    await expect(screen.number).toHaveText('12');
+    await expect(line.number).toHaveText('12');
   });
 });
 
 test.describe('without a line', () => {
-  test('asks for a line on the primary colour', async ({ page }) => {
-    const screen = new LineScreen(page);
-    await screen.open(undefined);
-    await expect(screen.noLine).toHaveText('Veuillez selectionner une ligne');
-    await expect(screen.noLine.getByText('Veuillez')).toHaveCSS('font-weight', '900');
-    await expect(screen.root).toHaveCSS('background-color', PRIMARY);
-    await expect(screen.number).toHaveCount(0);
+  test('asks for a line on the primary colour', async ({ line }) => {
+    await line.open(undefined);
+    await expect(line.noLine).toHaveText('Veuillez selectionner une ligne');
+    await expect(line.noLine.getByText('Veuillez')).toHaveCSS('font-weight', '900');
+    await expect(line.root).toHaveCSS('background-color', PRIMARY);
+    await expect(line.number).toHaveCount(0);
   });
 
-  test('a parameter that does not decode counts as absent', async ({ page, consoleLog }) => {
+  test('a parameter that does not decode counts as absent', async ({ consoleLog, line }) => {
     consoleLog.expect(/^Error deserializing parameter: /, { times: 1 });
-    const screen = new LineScreen(page);
-    await screen.open('{not json');
-    await expect(screen.noLine).toHaveText('Veuillez selectionner une ligne');
+    await line.open('{not json');
+    await expect(line.noLine).toHaveText('Veuillez selectionner une ligne');
   });
 });
 
-test('back on a line screen opened first goes to the home tab', async ({ page }) => {
-  const screen = new LineScreen(page);
-  await screen.open(new LigneStruct({ number: '12' }));
-  await screen.back.click();
-  await new TabBar(page).expectSelected('home');
+test('back on a line screen opened first goes to the home tab', async ({ page, line, tabs }) => {
+  await line.open(new LigneStruct({ number: '12' }));
+  await line.back.click();
+  await tabs.expectSelected('home');
   await expect(page).toHaveURL(/\/$/);
 });

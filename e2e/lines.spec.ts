@@ -1,15 +1,14 @@
-import type { Page } from '@playwright/test';
 import {
   expect,
   networkText,
   openApp,
+  pullToRefresh,
   readFixture,
   seedPreferences,
   test,
   type PreferenceSeed,
 } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { LinesPageObject, pullToRefresh } from './support/pages/lines_page';
+import type { LinesPageObject } from './support/pages/lines_page';
 
 const HOST = 'lignes.test';
 const NETWORK = networkText({ id: 'essai', link: HOST, name: "Réseau d'essai", color: '#1e6b52' });
@@ -20,12 +19,10 @@ interface Doc {
 
 const small = () => readFixture('lines/small') as Doc;
 
-async function open(page: Page, extra: PreferenceSeed = {}): Promise<LinesPageObject> {
-  await seedPreferences(page, { ff_currentNetwork: NETWORK, ...extra });
-  await openApp(page, '/linesPage');
-  const lines = new LinesPageObject(page);
+async function open(lines: LinesPageObject, extra: PreferenceSeed = {}): Promise<void> {
+  await seedPreferences(lines.page, { ff_currentNetwork: NETWORK, ...extra });
+  await openApp(lines.page, '/linesPage');
   await expect(lines.list).toBeVisible();
-  return lines;
 }
 
 test.describe('lines screen', () => {
@@ -36,9 +33,11 @@ test.describe('lines screen', () => {
   test('shows every mode with all its lines by default, and a row opens its line', async ({
     page,
     serveNetwork,
+    nav,
+    lines,
   }) => {
     await serveNetwork(HOST, { fixture: 'lines/small' });
-    const lines = await open(page);
+    await open(lines);
     await expect(page.getByTestId('lines.title')).toHaveText("Réseau d'essai");
     await expect(lines.mode.box).toHaveText('Tous les modes');
     await expect(lines.town.box).toHaveText('Toutes les communes');
@@ -75,7 +74,7 @@ test.describe('lines screen', () => {
     }
 
     await twelve.click();
-    await new AppNav(page).expectRoute('LinePage');
+    await nav.expectRoute('LinePage');
     const line = JSON.parse(new URL(page.url()).searchParams.get('line') ?? '{}') as {
       number?: string;
     };
@@ -102,8 +101,8 @@ test.describe('lines screen', () => {
     ][];
 
     for (const [town, mode, cards, rows] of cases) {
-      test(`town ${town ?? 'any'}, mode ${mode ?? 'any'}`, async ({ page }) => {
-        const lines = await open(page);
+      test(`town ${town ?? 'any'}, mode ${mode ?? 'any'}`, async ({ page, lines }) => {
+        await open(lines);
         if (town) await lines.chooseTown(town);
         if (mode) await lines.chooseMode(mode);
         await expect(lines.cardTitles).toHaveText(cards);
@@ -114,9 +113,9 @@ test.describe('lines screen', () => {
     }
 
     test('both filters must pass, and the search finds a town whatever its case', async ({
-      page,
+      lines,
     }) => {
-      const lines = await open(page);
+      await open(lines);
       await lines.mode.choose('Train');
       await lines.town.box.click();
       await lines.town.search.fill('pÉrou');
@@ -129,11 +128,11 @@ test.describe('lines screen', () => {
   });
 
   test('pull to refresh keeps the filters; a town the new document lacks matches nothing', async ({
-    page,
     serveNetwork,
+    lines,
   }) => {
     const served = await serveNetwork(HOST, { fixture: 'lines/small' });
-    const lines = await open(page);
+    await open(lines);
     await lines.chooseTown('Pérouvel');
     await expect(lines.cardTitles).toHaveText(['Bus']);
 
@@ -143,7 +142,7 @@ test.describe('lines screen', () => {
       municipalities: [{ name: 'Pérouvel' }],
     });
     served.reply({ json: next });
-    await pullToRefresh(page, lines.list);
+    await pullToRefresh(lines.list);
     await expect(lines.row('13')).toBeVisible();
     await expect(lines.town.box).toHaveText('Pérouvel');
     await expect(lines.row('TER 1')).toHaveCount(0);
@@ -154,7 +153,7 @@ test.describe('lines screen', () => {
       for (const line of mode.lines ?? []) line.municipalities = [{ name: 'Vaudrel' }];
     }
     served.reply({ json: withoutTown });
-    await pullToRefresh(page, lines.list);
+    await pullToRefresh(lines.list);
     await expect(lines.noTransport).toBeVisible();
     await expect(lines.cards).toHaveCount(0);
     // The drop-down shows its hint while its choice is not on offer.
@@ -168,21 +167,22 @@ test.describe('lines screen', () => {
       await serveNetwork(HOST, { fixture: 'lines/small' });
     });
 
-    test('a row does not react; its button opens the line', async ({ page }) => {
-      const lines = await open(page, { ff_displayOldLayout: true });
+    test('a row does not react; its button opens the line', async ({ page, nav, lines }) => {
+      await open(lines, { ff_displayOldLayout: true });
       const twelve = lines.row('12');
       await expect(twelve.getByTestId('line-row.12.arrow')).toHaveCount(0);
       await expect(twelve.getByTestId('line-row.12.panel')).toHaveCount(0);
       await twelve.getByTestId('line-row.12.number').click();
       await expect(page.locator('[data-route="LinePage"]')).toHaveCount(0);
       await twelve.getByTestId('line-row.12.more').click();
-      await new AppNav(page).expectRoute('LinePage');
+      await nav.expectRoute('LinePage');
     });
 
     test('without optimisation a row holds its map, sorted branches and links', async ({
       page,
       serveUrl,
       consoleLog,
+      lines,
     }) => {
       consoleLog.expect(/^Button action failed: Could not launch javascript:alert\(1\)/, {
         times: 1,
@@ -191,7 +191,7 @@ test.describe('lines screen', () => {
         text: 'horaires',
         contentType: 'text/html',
       });
-      const lines = await open(page, { ff_displayOldLayout: true, ff_disableOptimization: true });
+      await open(lines, { ff_displayOldLayout: true, ff_disableOptimization: true });
       const twelve = lines.row('12');
       await expect(twelve.getByTestId('line-row.12.more')).toHaveCount(0);
       await expect(twelve.getByRole('heading', { name: 'Dessertes' })).toBeVisible();
@@ -266,6 +266,7 @@ test.describe('lines screen', () => {
         page,
         serveNetwork,
         consoleLog,
+        lines,
       }) => {
         // Only a document that cannot be read leaves a diagnostic.
         if (/unreadable/.test(logged.source)) {
@@ -276,7 +277,6 @@ test.describe('lines screen', () => {
         const served = await serveNetwork(HOST, reply);
         await seedPreferences(page, { ff_currentNetwork: NETWORK });
         await openApp(page, '/linesPage');
-        const lines = new LinesPageObject(page);
         await expect(lines.unavailable).toContainText(message);
         await expect(lines.mode.box).toHaveCount(0);
         served.reply({ fixture: 'lines/small' });

@@ -7,7 +7,6 @@ import {
   type NetworkFields,
   type Reply,
 } from './support/test';
-import { AppNav } from './support/pages/app_nav';
 import { NetworksScreen } from './support/pages/networks_page';
 
 const ALPHA: NetworkFields = {
@@ -58,9 +57,9 @@ async function storedNetworks(page: NetworksScreen['page']) {
 test.describe('saved networks', () => {
   test('shows the current network framed in its colour and the list in stored order', async ({
     page,
+    networks,
   }) => {
     await seedNetworks(page, [ALPHA, BRAVO, CHARLIE], BRAVO);
-    const networks = new NetworksScreen(page);
     await networks.open();
     await expect(page.getByRole('heading', { name: '交通網' })).toBeVisible();
     await expect(networks.currentCard).toContainText('Réseau selectionné :');
@@ -84,9 +83,9 @@ test.describe('saved networks', () => {
 
   test('an empty list shows only the picture; an unnamed current network shows "Aucun réseau"', async ({
     page,
+    networks,
   }) => {
     await seedNetworks(page, [], { link: 'sans-nom.test' });
-    const networks = new NetworksScreen(page);
     await networks.open();
     await expect(networks.currentName).toHaveText('Aucun réseau');
     await expect(networks.currentLink).toHaveText('sans-nom.test');
@@ -98,9 +97,9 @@ test.describe('saved networks', () => {
 
   test('tapping a network makes it current at once, stored, and still after a reload', async ({
     page,
+    networks,
   }) => {
     await seedNetworks(page, [ALPHA, BRAVO], ALPHA);
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.tile(1).click();
     await expect(networks.currentName).toHaveText('Réseau Bravo');
@@ -115,9 +114,9 @@ test.describe('saved networks', () => {
 
   test('a swipe towards the start reveals Delete; deleting the current network keeps the card', async ({
     page,
+    networks,
   }) => {
     await seedNetworks(page, [ALPHA, BRAVO, CHARLIE], ALPHA);
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.swipeOpen(0);
     const action = networks.deleteAction(0);
@@ -148,9 +147,9 @@ test.describe('saved networks', () => {
 
   test('a swipe brought back springs closed; a tap on an open row closes it and selects it', async ({
     page,
+    networks,
   }) => {
     await seedNetworks(page, [ALPHA, BRAVO], ALPHA);
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.swipe(0, 120, 100);
     await expect(networks.row(0)).not.toHaveAttribute('data-dragging');
@@ -163,9 +162,8 @@ test.describe('saved networks', () => {
     await expect(networks.rows).toHaveCount(2);
   });
 
-  test('keyboard users reach Delete without a swipe', async ({ page }) => {
+  test('keyboard users reach Delete without a swipe', async ({ page, networks }) => {
     await seedNetworks(page, [ALPHA, BRAVO, CHARLIE], ALPHA);
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.tile(0).focus();
     await page.keyboard.press('Enter');
@@ -185,15 +183,16 @@ test.describe('saved networks', () => {
     page,
     serveNetwork,
     servePictures,
+    networks,
+    nav,
   }) => {
     // "/" shows the home tab, which fetches the current network.
     await servePictures();
     await serveNetwork('alpha.test', { json: {} });
     await seedNetworks(page, [ALPHA], ALPHA);
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.back.click();
-    await new AppNav(page).expectRoute('_initialize');
+    await nav.expectRoute('_initialize');
     await expect(page).toHaveURL(/\/$/);
   });
 });
@@ -206,9 +205,9 @@ test.describe('adding a network', () => {
   test('stores the network the document declares, not current, and keeps it after a reload', async ({
     page,
     serveNetwork,
+    networks,
   }) => {
     const served = await serveNetwork('delta.typed.test', { json: DELTA_DOC });
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.openSheet();
     await expect(
@@ -241,11 +240,10 @@ test.describe('adding a network', () => {
   });
 
   test('adding the same link twice gives two rows; deleting one leaves the other', async ({
-    page,
     serveNetwork,
+    networks,
   }) => {
     await serveNetwork('delta.typed.test', { json: DELTA_DOC });
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.add('delta.typed.test');
     await expect(networks.rows).toHaveCount(2);
@@ -266,9 +264,9 @@ test.describe('adding a network', () => {
   test('shows the progress state while the document loads, and ignores more presses', async ({
     page,
     serveNetwork,
+    networks,
   }) => {
     const served = await serveNetwork('delta.typed.test', 'hang');
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.add('delta.typed.test');
     await expect(page.getByTestId('add-network.submit.progress')).toBeVisible();
@@ -302,10 +300,10 @@ test.describe('adding a network', () => {
       page,
       serveNetwork,
       consoleLog,
+      networks,
     }) => {
       if (logged) consoleLog.expect(/^Network not added: /, { times: 1 });
       const served = await serveNetwork('bad.typed.test', reply);
-      const networks = new NetworksScreen(page);
       await networks.open();
       await networks.add('bad.typed.test');
       await expect(networks.snackBar).toBeVisible();
@@ -324,11 +322,11 @@ test.describe('adding a network', () => {
     page,
     serveNetwork,
     consoleLog,
+    networks,
   }) => {
     // The browser itself reports the address it could not reach.
     consoleLog.expect(/^Failed to load resource: /, { times: 1 });
     const served = await serveNetwork('delta.typed.test', { json: DELTA_DOC });
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.add('delta.typed.test ');
     await expect(networks.snackBar).toBeVisible();
@@ -340,9 +338,9 @@ test.describe('adding a network', () => {
   test('the snack bar is white on the primary colour and goes after a few seconds', async ({
     page,
     serveNetwork,
+    networks,
   }) => {
     await serveNetwork('bad.typed.test', { status: 404 });
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.add('bad.typed.test');
     const toast = page.locator('[data-sonner-toast]').filter({ has: networks.snackBar });
@@ -352,8 +350,7 @@ test.describe('adding a network', () => {
     await expect(toast).toBeHidden({ timeout: 8_000 });
   });
 
-  test('closing the sheet without adding changes nothing', async ({ page }) => {
-    const networks = new NetworksScreen(page);
+  test('closing the sheet without adding changes nothing', async ({ page, networks }) => {
     await networks.open();
     await networks.openSheet();
     await networks.linkField.fill('jamais.ajoute.test');
@@ -365,7 +362,7 @@ test.describe('adding a network', () => {
     await expect(networks.linkField).toHaveValue('');
   });
 
-  test('the sheet rises above the on-screen keyboard', async ({ page }) => {
+  test('the sheet rises above the on-screen keyboard', async ({ page, networks }) => {
     // Stands in for a keyboard that covers the bottom of the layout viewport (as on iOS):
     // the visual viewport shrinks by its height.
     await page.addInitScript(() => {
@@ -377,7 +374,6 @@ test.describe('adding a network', () => {
         get: () => window.innerHeight - w.__keyboard,
       });
     });
-    const networks = new NetworksScreen(page);
     await networks.open();
     await networks.openSheet();
     await networks.linkField.focus();

@@ -1,21 +1,21 @@
 /**
  * The news tab and the news item screen, against fixture documents (e2e/fixtures/news/).
- * Set NEWS_SCREENSHOTS=1 to write light and dark screenshots to screenshots/news-*.png.
+ * Set SCREENSHOTS=1 to write light and dark screenshots to screenshots/news-*.png.
  */
 import type { Page, Route } from '@playwright/test';
 import {
   expect,
   networkText,
   openApp,
+  pullToRefresh,
   readFixture,
+  routeUrl,
   seedPreferences,
+  shoot,
   test,
   type Served,
 } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { routeUrl } from './support/pages/route_url';
-import { NewsContentScreen, NewsScreen } from './support/pages/news_page';
-import { TabBar } from './support/pages/tab_bar';
+import type { TabBar } from './support/pages/tab_bar';
 
 const HOST = 'news.test';
 const DOCUMENT = `https://${HOST}/lumra-data.json`;
@@ -27,24 +27,9 @@ async function seedNetwork(page: Page, fields: Parameters<typeof networkText>[0]
   await seedPreferences(page, { ff_currentNetwork: networkText(fields) });
 }
 
-async function openNewsTab(page: Page): Promise<NewsScreen> {
-  await openApp(page, '/');
-  await new TabBar(page).select('news');
-  return new NewsScreen(page);
-}
-
-async function shoot(page: Page, name: string) {
-  if (process.env.NEWS_SCREENSHOTS !== '1') return;
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `screenshots/news-${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+async function openNewsTab(tabs: TabBar): Promise<void> {
+  await openApp(tabs.page, '/');
+  await tabs.select('news');
 }
 
 test.beforeEach(async ({ serveUrl }) => {
@@ -62,10 +47,14 @@ test.describe('news list', () => {
   test('lists every item in document order with its picture, and opens one', async ({
     page,
     serveNetwork,
+    nav,
+    newsItem,
+    tabs,
+    news,
   }) => {
     await serveNetwork(HOST, { fixture: 'news/news' });
     await seedNetwork(page, { link: HOST, name: 'Réseau Test', color: '#223fcb' });
-    const news = await openNewsTab(page);
+    await openNewsTab(tabs);
 
     await expect(news.title).toHaveText('Réseau Test');
     // The first item ended publishing long ago and is listed all the same, first as in the document.
@@ -91,25 +80,29 @@ test.describe('news list', () => {
     expect(boxes[0]!.y - list.y).toBeCloseTo(16, 0);
     expect(boxes[1]!.y - (boxes[0]!.y + boxes[0]!.height)).toBeCloseTo(10, 0);
     expect(list.y + list.height - (boxes[2]!.y + boxes[2]!.height)).toBeCloseTo(16, 0);
-    await shoot(page, 'list');
+    await shoot(page, 'news-list');
 
     await news.item(0).click();
-    await new AppNav(page).expectRoute('NewsPageContent');
+    await nav.expectRoute('NewsPageContent');
     expect(new URL(page.url()).pathname).toBe('/newsContentPage');
-    const item = new NewsContentScreen(page);
-    await expect(item.title).toHaveText(TITLES[0]!);
-    await expect(item.image).toHaveAttribute('data-phase', 'loaded');
-    await shoot(page, 'item');
-    await item.back.click();
-    await expect(item.root).toHaveCount(0);
-    await expect(new TabBar(page).nav).toBeVisible();
+    await expect(newsItem.title).toHaveText(TITLES[0]!);
+    await expect(newsItem.image).toHaveAttribute('data-phase', 'loaded');
+    await shoot(page, 'news-item');
+    await newsItem.back.click();
+    await expect(newsItem.root).toHaveCount(0);
+    await expect(tabs.nav).toBeVisible();
   });
 
   test.describe('without a network link', () => {
-    test('says so under "MyLumra" and asks for nothing', async ({ page, serveNetwork }) => {
+    test('says so under "MyLumra" and asks for nothing', async ({
+      page,
+      serveNetwork,
+      news,
+      tabs,
+    }) => {
       const served = await serveNetwork(HOST, { fixture: 'news/news' });
       await seedNetwork(page, { color: '#ffbe00' });
-      const news = await openNewsTab(page);
+      await openNewsTab(tabs);
       await expect(news.title).toHaveText('MyLumra');
       await expect(news.notConfigured).toHaveText('Réseau non configuré');
       await expect(news.notConfigured.locator('p')).toHaveCSS('color', 'rgb(152, 0, 152)');
@@ -120,20 +113,24 @@ test.describe('news list', () => {
   test('a failed download gives the empty list, with its quiet line', async ({
     page,
     serveNetwork,
+    news,
+    tabs,
   }) => {
     await serveNetwork(HOST, { status: 503, body: 'maintenance' });
     await seedNetwork(page, { link: HOST, name: 'Réseau Test' });
-    const news = await openNewsTab(page);
+    await openNewsTab(tabs);
     await expect(news.empty).toHaveText('Aucune actualité pour le moment.');
     await expect(news.items).toHaveCount(0);
     await expect(news.loading).toHaveCount(0);
-    await shoot(page, 'empty');
+    await shoot(page, 'news-empty');
   });
 
   test('waits with the loader, and a refresh keeps the list until its answer replaces it', async ({
     page,
     context,
     serveNetwork,
+    news,
+    tabs,
   }) => {
     const served: Served = await serveNetwork(HOST, { fixture: 'news/news' });
     // Holds answers back until released; the served reply then answers.
@@ -144,7 +141,7 @@ test.describe('news list', () => {
       await route.fallback();
     });
     await seedNetwork(page, { link: HOST, name: 'Réseau Test' });
-    const news = await openNewsTab(page);
+    await openNewsTab(tabs);
     await expect(news.loading.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
     release();
     gate = undefined;
@@ -153,7 +150,7 @@ test.describe('news list', () => {
     served.reply({ json: readFixture('news/refreshed') });
     gate = new Promise((resolve) => (release = resolve));
     const asked = page.waitForRequest(DOCUMENT);
-    await news.pull();
+    await pullToRefresh(news.list);
     await asked;
     // The new request has been made: its answer is held, the old list stays, no loader.
     await expect(news.indicator).not.toHaveAttribute('data-refreshing');
@@ -167,7 +164,7 @@ test.describe('news list', () => {
     served.reply({ status: 503 });
     await expect(news.indicator).not.toHaveAttribute('data-refreshing');
     const refused = page.waitForRequest(DOCUMENT);
-    await news.pull();
+    await pullToRefresh(news.list);
     await refused;
     await expect(news.empty).toBeVisible();
     await expect(news.items).toHaveCount(0);
@@ -176,7 +173,7 @@ test.describe('news list', () => {
     served.reply('fail');
     await expect(news.indicator).not.toHaveAttribute('data-refreshing');
     const failed = page.waitForRequest(DOCUMENT);
-    await news.pull();
+    await pullToRefresh(news.list);
     await failed;
     await expect(page.getByTestId('news.offline')).toBeVisible();
     await news.expectTitles(['Ligne 4 prolongée']);
@@ -184,7 +181,10 @@ test.describe('news list', () => {
 });
 
 test.describe('news item', () => {
-  test('shows the message exactly as typed, markup and line breaks included', async ({ page }) => {
+  test('shows the message exactly as typed, markup and line breaks included', async ({
+    page,
+    newsItem,
+  }) => {
     await seedNetwork(page, { link: HOST, color: '#223fcb' });
     const news = JSON.stringify({
       id: 'n-3',
@@ -193,16 +193,15 @@ test.describe('news item', () => {
       image: `https://${HOST}/img/lilas.png`,
     });
     await openApp(page, routeUrl('/newsContentPage', { news }));
-    const item = new NewsContentScreen(page);
-    await expect(item.title).toHaveText('Travaux rue des Lilas');
-    await expect(item.root.locator('header')).toHaveCSS('background-color', 'rgb(34, 63, 203)');
-    await expect(item.message).toHaveText(MARKUP, { useInnerText: true });
-    await expect(item.message.locator('*')).toHaveCount(0);
-    await expect(item.message).toHaveCSS('white-space', 'pre-wrap');
-    await expect(item.image).toHaveAttribute('data-phase', 'loaded');
+    await expect(newsItem.title).toHaveText('Travaux rue des Lilas');
+    await expect(newsItem.root.locator('header')).toHaveCSS('background-color', 'rgb(34, 63, 203)');
+    await expect(newsItem.message).toHaveText(MARKUP, { useInnerText: true });
+    await expect(newsItem.message.locator('*')).toHaveCount(0);
+    await expect(newsItem.message).toHaveCSS('white-space', 'pre-wrap');
+    await expect(newsItem.image).toHaveAttribute('data-phase', 'loaded');
     // The picture comes before the message.
-    const picture = (await item.image.boundingBox())!;
-    const message = (await item.message.boundingBox())!;
+    const picture = (await newsItem.image.boundingBox())!;
+    const message = (await newsItem.message.boundingBox())!;
     expect(message.y).toBeGreaterThanOrEqual(picture.y + picture.height - 1);
   });
 });

@@ -11,16 +11,13 @@ import {
   expect,
   networkText,
   openApp,
+  pullToRefresh,
   seedPreferences,
   test,
   waitForApp,
   type Served,
 } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { HomeScreen } from './support/pages/home';
-import { LinesPageObject } from './support/pages/lines_page';
-import { PlannerPageObject } from './support/pages/planner_page';
-import { TabBar } from './support/pages/tab_bar';
+import type { HomeScreen } from './support/pages/home';
 
 const HOST = 'horsligne.essai.test';
 const DOCUMENT_URL = `https://${HOST}/lumra-data.json`;
@@ -51,9 +48,10 @@ async function waitForWorker(page: Page): Promise<void> {
  * Waits for the worker of the first visit to take over and to keep the chunks the page had
  * loaded before it did (the Markdown renderer among them).
  */
-async function installWorker(page: Page): Promise<void> {
+async function installWorker(home: HomeScreen): Promise<void> {
+  const page = home.page;
   await waitForWorker(page);
-  await expect(new HomeScreen(page).trafficHeadline).toBeVisible();
+  await expect(home.trafficHeadline).toBeVisible();
   await page.waitForFunction(async () => {
     const cache = await caches.open('lumra-app-chunks-v1');
     const keys = await cache.keys();
@@ -103,13 +101,16 @@ test.describe('offline, with the service worker', () => {
   test('every tab works on the kept copy, and a refresh online drops the notice', async ({
     page,
     context,
+    home,
+    tabs,
+    lines,
+    nav,
+    planner,
   }) => {
     await openApp(page);
-    const home = new HomeScreen(page);
-    const tabs = new TabBar(page);
     await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
     await expect(notice(page, 'home')).toHaveCount(0);
-    await installWorker(page);
+    await installWorker(home);
     const savedAt = await keptCopySavedAt(page);
     // Shown once under the worker, the news pictures are kept for later.
     await tabs.select('news');
@@ -132,11 +133,9 @@ test.describe('offline, with the service worker', () => {
     await expect(home.trafficSheet).toHaveCount(0);
 
     await tabs.select('lines');
-    const lines = new LinesPageObject(page);
     await expect(notice(page, 'lines')).toHaveText(noticeFor(savedAt));
     await expect(lines.cardTitles).toHaveText(['Tramway', 'Bus']);
     await lines.row('A').click();
-    const nav = new AppNav(page);
     await nav.expectRoute('LinePage');
     await page.getByTestId('line.branch.0.more').click();
     await nav.expectRoute('BranchPage');
@@ -145,7 +144,6 @@ test.describe('offline, with the service worker', () => {
     await page.goBack();
 
     await tabs.select('planner');
-    const planner = new PlannerPageObject(page);
     await expect(notice(page, 'planner')).toHaveText(noticeFor(savedAt));
     await planner.plan('Alpha', 'Hôtel');
     await expect(planner.itineraryTitles.first()).toHaveText('Itinéraire #1');
@@ -173,11 +171,10 @@ test.describe('offline, with the service worker', () => {
     await expect(notice(page, 'home')).toHaveCount(0);
   });
 
-  test('a refresh online replaces the copy and the notice goes', async ({ page }) => {
+  test('a refresh online replaces the copy and the notice goes', async ({ page, home }) => {
     await openApp(page);
-    const home = new HomeScreen(page);
     await expect(home.trafficHeadline).toBeVisible();
-    await installWorker(page);
+    await installWorker(home);
     await keptCopySavedAt(page);
 
     await goOffline(page);
@@ -185,24 +182,24 @@ test.describe('offline, with the service worker', () => {
     await waitForApp(page);
     await expect(notice(page, 'home')).toBeVisible();
     // Still offline: the refresh falls back on the copy again.
-    await home.pullToRefresh();
+    await pullToRefresh(home.list);
     await document.waitForRequest(3);
     await expect(home.list).not.toHaveAttribute('aria-busy');
     await expect(notice(page, 'home')).toBeVisible();
 
     await page.context().setOffline(false);
     document.reply({ fixture: 'small' });
-    await home.pullToRefresh();
+    await pullToRefresh(home.list);
     await expect(notice(page, 'home')).toHaveCount(0);
     await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
   });
 
   test('a network never opened shows the failure view offline, then loads online', async ({
     page,
+    home,
   }) => {
     document.reply('fail');
     await openApp(page);
-    const home = new HomeScreen(page);
     await expect(home.failed).toBeVisible();
     await waitForWorker(page);
 
@@ -219,11 +216,10 @@ test.describe('offline, with the service worker', () => {
     await expect(notice(page, 'home')).toHaveCount(0);
   });
 
-  test('an answer that is not JSON leaves the good copy in place', async ({ page }) => {
+  test('an answer that is not JSON leaves the good copy in place', async ({ page, home }) => {
     await openApp(page);
-    const home = new HomeScreen(page);
     await expect(home.trafficHeadline).toBeVisible();
-    await installWorker(page);
+    await installWorker(home);
     const savedAt = await keptCopySavedAt(page);
 
     document.reply({ text: 'maintenance en cours', contentType: 'application/json' });
@@ -246,12 +242,12 @@ test('a network that keeps silent gives way to the copy after a few seconds', as
   page,
   serveNetwork,
   servePictures,
+  home,
 }) => {
   await servePictures();
   const document = await serveNetwork(HOST, { fixture: 'small' });
   await seedNetwork(page);
   await openApp(page);
-  const home = new HomeScreen(page);
   await expect(home.trafficHeadline).toBeVisible();
   const savedAt = await keptCopySavedAt(page);
 

@@ -1,26 +1,22 @@
-import type { Page } from '@playwright/test';
 import {
   expect,
   networkText,
   openApp,
+  pullToRefresh,
   seedPreferences,
   test,
   type PreferenceSeed,
   type Served,
 } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { pullToRefresh } from './support/pages/lines_page';
-import { PlannerPageObject } from './support/pages/planner_page';
+import type { PlannerPageObject } from './support/pages/planner_page';
 
 const HOST = 'trajets.test';
 const NETWORK = networkText({ id: 'essai', link: HOST, name: "Réseau d'essai", color: '#ffbe00' });
 
-async function open(page: Page, extra: PreferenceSeed = {}): Promise<PlannerPageObject> {
-  await seedPreferences(page, { ff_currentNetwork: NETWORK, ...extra });
-  await openApp(page, '/cityPlanner');
-  const planner = new PlannerPageObject(page);
+async function open(planner: PlannerPageObject, extra: PreferenceSeed = {}): Promise<void> {
+  await seedPreferences(planner.page, { ff_currentNetwork: NETWORK, ...extra });
+  await openApp(planner.page, '/cityPlanner');
   await expect(planner.list).toBeVisible();
-  return planner;
 }
 
 test.describe('journey planner', () => {
@@ -29,8 +25,11 @@ test.describe('journey planner', () => {
     served = await serveNetwork(HOST, { fixture: 'lines/planner' });
   });
 
-  test('offers every stop, and computes nothing until both are chosen', async ({ page }) => {
-    const planner = await open(page);
+  test('offers every stop, and computes nothing until both are chosen', async ({
+    page,
+    planner,
+  }) => {
+    await open(planner);
     await expect(page.getByText('Mon trajet')).toBeVisible();
     await expect(page.getByText('De ville à ville')).toBeVisible();
     await expect(planner.origin.box).toHaveText('Rechercher un arrêt');
@@ -62,8 +61,12 @@ test.describe('journey planner', () => {
     await expect(planner.noTransport).toBeVisible();
   });
 
-  test('a journey with a change shows each leg under its own line', async ({ page }) => {
-    const planner = await open(page);
+  test('a journey with a change shows each leg under its own line', async ({
+    page,
+    nav,
+    planner,
+  }) => {
+    await open(planner);
     await planner.plan('a1', 'b2');
     await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
     const legs = planner.legs(planner.itinerary(0));
@@ -82,15 +85,15 @@ test.describe('journey planner', () => {
     await expect(legs.nth(0).getByTestId('planner.leg.line.arrow')).toBeVisible();
 
     await legs.nth(1).getByTestId('planner.leg.line').click();
-    await new AppNav(page).expectRoute('LinePage');
+    await nav.expectRoute('LinePage');
     const line = JSON.parse(new URL(page.url()).searchParams.get('line') ?? '{}') as {
       number?: string;
     };
     expect(line.number).toBe('B');
   });
 
-  test('the same stop twice: already there', async ({ page }) => {
-    const planner = await open(page);
+  test('the same stop twice: already there', async ({ planner }) => {
+    await open(planner);
     await planner.plan('Gare', 'Gare');
     await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
     const legs = planner.legs(planner.itinerary(0));
@@ -100,15 +103,18 @@ test.describe('journey planner', () => {
     await expect(legs.getByTestId('planner.leg.end')).toHaveCount(0);
   });
 
-  test('more than three paths give exactly three cards; a refresh keeps them', async ({ page }) => {
-    const planner = await open(page);
+  test('more than three paths give exactly three cards; a refresh keeps them', async ({
+    page,
+    planner,
+  }) => {
+    await open(planner);
     await planner.plan('x', 'y');
     await expect(planner.itineraryTitles).toHaveText([
       'Itinéraire #1',
       'Itinéraire #2',
       'Itinéraire #3',
     ]);
-    await pullToRefresh(page, planner.list);
+    await pullToRefresh(planner.list);
     await served.waitForRequest(2);
     await expect(page.getByTestId('planner.list.indicator')).not.toHaveAttribute('data-refreshing');
     await expect(planner.itineraries).toHaveCount(3);
@@ -123,25 +129,25 @@ test.describe('journey planner', () => {
   });
 
   test('in the older layout the line cards lose their arrow but still open the line', async ({
-    page,
+    nav,
+    planner,
   }) => {
-    const planner = await open(page, { ff_displayOldLayout: true, ff_disableOptimization: true });
+    await open(planner, { ff_displayOldLayout: true, ff_disableOptimization: true });
     await planner.plan('a1', 'Gare');
     const line = planner.itinerary(0).getByTestId('planner.leg.line');
     await expect(line).toBeVisible();
     await expect(line.getByTestId('planner.leg.line.arrow')).toHaveCount(0);
     await expect(line.getByText('Dessertes')).toHaveCount(0);
     await line.click();
-    await new AppNav(page).expectRoute('LinePage');
+    await nav.expectRoute('LinePage');
   });
 });
 
 test.describe('journey planner without a list of lines', () => {
-  test('a failed download says so and reloads', async ({ page, serveNetwork }) => {
+  test('a failed download says so and reloads', async ({ page, serveNetwork, planner }) => {
     const served = await serveNetwork(HOST, { status: 500 });
     await seedPreferences(page, { ff_currentNetwork: NETWORK });
     await openApp(page, '/cityPlanner');
-    const planner = new PlannerPageObject(page);
     await expect(planner.unavailable).toContainText(
       'Impossible de télécharger les lignes du réseau.',
     );

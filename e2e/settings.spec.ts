@@ -1,7 +1,4 @@
 import { expect, openApp, readPreferences, seedPreferences, test } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { AboutScreen, SettingsScreen } from './support/pages/settings_page';
-import { TabBar } from './support/pages/tab_bar';
 
 // The home tab (shown by "/") fetches the default network's document.
 test.beforeEach(async ({ serveNetwork, servePictures }) => {
@@ -12,8 +9,8 @@ test.beforeEach(async ({ serveNetwork, servePictures }) => {
 test.describe('settings', () => {
   test('on first start only "Ancien affichage" shows, off, and nothing is stored', async ({
     page,
+    settings,
   }) => {
-    const settings = new SettingsScreen(page);
     await settings.open();
     await expect(page.getByRole('heading', { name: '設定 - MyLumra' })).toBeVisible();
     await expect(settings.root.getByRole('button', { name: 'Retour' })).toHaveCount(0);
@@ -29,9 +26,9 @@ test.describe('settings', () => {
 
   test('the second switch follows the first; both are stored at once and read back', async ({
     page,
+    settings,
   }) => {
     await seedPreferences(page, { ff_disableOptimization: true });
-    const settings = new SettingsScreen(page);
     await settings.open();
     await settings.oldLayout.click();
     // Shown with the stored value.
@@ -56,9 +53,8 @@ test.describe('settings', () => {
   });
 
   test('the switch is drawn with a primary thumb on a secondary track when on', async ({
-    page,
+    settings,
   }) => {
-    const settings = new SettingsScreen(page);
     await settings.open();
     await settings.oldLayout.press('Space');
     await settings.expectSwitches(true, false);
@@ -69,10 +65,12 @@ test.describe('settings', () => {
 
   test('"Réseaux" and "A Propos" open their screens; back returns with the switches unchanged', async ({
     page,
+    settings,
+    nav,
+    tabs,
+    about,
   }) => {
     await seedPreferences(page, { ff_displayOldLayout: true });
-    const settings = new SettingsScreen(page);
-    const nav = new AppNav(page);
     await settings.open();
     await settings.noOptimization.click();
     await settings.expectSwitches(true, true);
@@ -80,33 +78,35 @@ test.describe('settings', () => {
     await settings.networks.click();
     await nav.expectRoute('NetworksPage');
     await page.getByTestId('networks.back').click();
-    await new TabBar(page).expectSelected('settings');
+    await tabs.expectSelected('settings');
     await settings.expectSwitches(true, true);
 
     await settings.about.click();
     await nav.expectRoute('AboutPage');
-    await new AboutScreen(page).back.click();
-    await new TabBar(page).expectSelected('settings');
+    await about.back.click();
+    await tabs.expectSelected('settings');
     await settings.expectSwitches(true, true);
   });
 });
 
-test('from the tab bar, back from "Réseaux" returns to the settings tab', async ({ page }) => {
+test('from the tab bar, back from "Réseaux" returns to the settings tab', async ({
+  page,
+  tabs,
+  settings,
+  nav,
+}) => {
   await seedPreferences(page, { ff_displayOldLayout: true });
   await openApp(page);
-  const tabs = new TabBar(page);
   await tabs.select('settings');
-  const settings = new SettingsScreen(page);
   await settings.networks.click();
-  await new AppNav(page).expectRoute('NetworksPage');
+  await nav.expectRoute('NetworksPage');
   await page.getByTestId('networks.back').click();
   await tabs.expectSelected('settings');
   await settings.expectSwitches(true, false);
 });
 
 test.describe('about', () => {
-  test('shows the picture, the name in a gradient and the version', async ({ page }) => {
-    const about = new AboutScreen(page);
+  test('shows the picture, the name in a gradient and the version', async ({ page, about }) => {
     await openApp(page, '/aboutPage');
     await expect(page.getByRole('heading', { name: 'Application' })).toBeVisible();
     const picture = about.picture.locator('img');
@@ -128,10 +128,10 @@ test.describe('about', () => {
     await expect(about.version).toHaveText('Version 1.0.2 - \u226aOrvelle\u226b');
   });
 
-  test('the back button on a first page goes to "/"', async ({ page }) => {
+  test('the back button on a first page goes to "/"', async ({ page, about, tabs }) => {
     await openApp(page, '/aboutPage');
-    await new AboutScreen(page).back.click();
-    await new TabBar(page).expectSelected('home');
+    await about.back.click();
+    await tabs.expectSelected('home');
     await expect(page).toHaveURL(/\/$/);
   });
 });

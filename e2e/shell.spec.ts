@@ -1,7 +1,6 @@
 import type { CDPSession } from '@playwright/test';
 import { expect, openApp, seedPreferences, test } from './support/test';
-import { AppNav } from './support/pages/app_nav';
-import { TAB_IDS, TABS, TabBar } from './support/pages/tab_bar';
+import { TAB_IDS, TABS } from './support/pages/tab_bar';
 
 // The shell itself never fetches; the home screen may, so the default network is served.
 test.beforeEach(async ({ serveNetwork, servePictures }) => {
@@ -12,7 +11,7 @@ test.beforeEach(async ({ serveNetwork, servePictures }) => {
 });
 
 test.describe('start-up', () => {
-  test('shows the splash, then the home tab without any action', async ({ page }) => {
+  test('shows the splash, then the home tab without any action', async ({ page, tabs }) => {
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
@@ -21,7 +20,7 @@ test.describe('start-up', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await expect(splash).toHaveCSS('background-color', 'rgb(254, 245, 232)');
-    await new TabBar(page).expectSelected('home');
+    await tabs.expectSelected('home');
     await expect(splash).toHaveCount(0);
     await expect(page).toHaveTitle('MyLumra');
   });
@@ -53,9 +52,11 @@ test.describe('start-up', () => {
 });
 
 test.describe('tab bar', () => {
-  test('each tab shows its screen, and a tab chosen again is built anew', async ({ page }) => {
+  test('each tab shows its screen, and a tab chosen again is built anew', async ({
+    page,
+    tabs,
+  }) => {
     await openApp(page);
-    const tabs = new TabBar(page);
     await tabs.expectSelected('home');
     const firstHome = await tabs.body.elementHandle();
     for (const id of TAB_IDS.slice(1)) {
@@ -66,9 +67,8 @@ test.describe('tab bar', () => {
     expect(await firstHome!.evaluate((node) => node.isConnected)).toBe(false);
   });
 
-  test('looks as designed and names every tab for screen readers', async ({ page }) => {
+  test('looks as designed and names every tab for screen readers', async ({ page, tabs }) => {
     await openApp(page);
-    const tabs = new TabBar(page);
     await expect(tabs.nav).toHaveCSS('background-color', 'rgb(94, 0, 94)');
     for (const id of TAB_IDS) {
       // Labels of unselected tabs are hidden from sight only.
@@ -84,9 +84,8 @@ test.describe('tab bar', () => {
     expect(bar!.y + bar!.height).toBeCloseTo(page.viewportSize()!.height, 0);
   });
 
-  test('two quick taps on different tabs select only the first', async ({ page }) => {
+  test('two quick taps on different tabs select only the first', async ({ page, tabs }) => {
     await openApp(page);
-    const tabs = new TabBar(page);
     const lines = (await tabs.tab('lines').boundingBox())!;
     const planner = (await tabs.tab('planner').boundingBox())!;
     await page.mouse.click(lines.x + lines.width / 2, lines.y + lines.height / 2);
@@ -98,12 +97,15 @@ test.describe('tab bar', () => {
     await tabs.select('planner');
   });
 
-  test('keeps text sizes when the device text size is enlarged', async ({ page, context }) => {
+  test('keeps text sizes when the device text size is enlarged', async ({
+    page,
+    context,
+    tabs,
+  }) => {
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Page.enable');
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
     await openApp(page);
-    const tabs = new TabBar(page);
     await expect(page.locator('html')).toHaveCSS('font-size', '16px');
     await expect(page.locator('body')).toHaveCSS('font-size', '14px');
     await expect(tabs.tab('home').getByText('Accueil')).toHaveCSS('font-size', '14px');
@@ -111,48 +113,58 @@ test.describe('tab bar', () => {
 });
 
 test.describe('navigation', () => {
-  test('a tab route pushed without parameters shows the tab page on that tab', async ({ page }) => {
+  test('a tab route pushed without parameters shows the tab page on that tab', async ({
+    page,
+    nav,
+    tabs,
+  }) => {
     await openApp(page);
-    const nav = new AppNav(page);
     await nav.push('LinesPage');
     await nav.expectRoute('LinesPage');
-    await new TabBar(page).expectSelected('lines');
+    await tabs.expectSelected('lines');
   });
 
-  test('a tab route pushed with any parameter shows the bare screen', async ({ page }) => {
+  test('a tab route pushed with any parameter shows the bare screen', async ({
+    page,
+    nav,
+    tabs,
+  }) => {
     await openApp(page);
-    const nav = new AppNav(page);
     await nav.push('LinesPage', { from: 'home' });
     await nav.expectRoute('LinesPage');
     await expect(nav.route('LinesPage')).not.toBeEmpty();
-    await expect(new TabBar(page).nav).toHaveCount(0);
+    await expect(tabs.nav).toHaveCount(0);
   });
 
-  test('the traffic screen without text says "Aucune info"', async ({ page }) => {
+  test('the traffic screen without text says "Aucune info"', async ({ page, nav }) => {
     await openApp(page);
-    await new AppNav(page).push('infoTraffic');
+    await nav.push('infoTraffic');
     await expect(page.getByText('Aucune info')).toBeVisible();
   });
 
   test('a line that is not JSON builds the line screen without line', async ({
     page,
     consoleLog,
+    nav,
   }) => {
     consoleLog.expect(/^Error deserializing parameter: /, { times: 1 });
     await openApp(page, '/linePage?line=notjson');
-    await new AppNav(page).expectRoute('LinePage');
+    await nav.expectRoute('LinePage');
     await expect(page.getByText('Veuillez selectionner une ligne')).toBeVisible();
     await consoleLog.waitFor('Error deserializing parameter: ');
   });
 
-  test('safePop on the first page goes to "/", on a pushed page goes back', async ({ page }) => {
+  test('safePop on the first page goes to "/", on a pushed page goes back', async ({
+    page,
+    nav,
+    tabs,
+  }) => {
     await openApp(page, '/aboutPage');
-    const nav = new AppNav(page);
     await nav.expectRoute('AboutPage');
     expect(await nav.canPop()).toBe(false);
     await nav.safePop();
     await nav.expectRoute('_initialize');
-    await new TabBar(page).expectSelected('home');
+    await tabs.expectSelected('home');
     await expect(page).toHaveURL(/\/$/);
 
     await nav.push('NetworksPage');
@@ -163,10 +175,12 @@ test.describe('navigation', () => {
     expect(await nav.canPop()).toBe(false);
   });
 
-  test('browser back returns to the previous page, forward comes again', async ({ page }) => {
+  test('browser back returns to the previous page, forward comes again', async ({
+    page,
+    nav,
+    tabs,
+  }) => {
     await openApp(page);
-    const nav = new AppNav(page);
-    const tabs = new TabBar(page);
     await tabs.select('news');
     await nav.push('AboutPage');
     await nav.expectRoute('AboutPage');
@@ -183,17 +197,17 @@ test.describe('navigation', () => {
     await nav.expectRoute('AboutPage');
   });
 
-  test('an unknown address shows the tab page on its home tab', async ({ page }) => {
+  test('an unknown address shows the tab page on its home tab', async ({ page, nav, tabs }) => {
     await openApp(page, '/nowhere/at-all?x=1');
-    await new AppNav(page).expectRoute('_initialize');
-    await new TabBar(page).expectSelected('home');
+    await nav.expectRoute('_initialize');
+    await tabs.expectSelected('home');
   });
 });
 
 test.describe('installable app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('comes up offline once its service worker is installed', async ({ page, context }) => {
+  test('comes up offline once its service worker is installed', async ({ page, context, tabs }) => {
     await openApp(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -205,8 +219,8 @@ test.describe('installable app', () => {
     });
     await context.setOffline(true);
     await openApp(page, '/linesPage');
-    await new TabBar(page).expectSelected('lines');
-    await new TabBar(page).select('news');
+    await tabs.expectSelected('lines');
+    await tabs.select('news');
   });
 
   test('publishes a manifest for installing', async ({ request }) => {

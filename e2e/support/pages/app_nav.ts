@@ -2,7 +2,7 @@
  * Navigation inside the running app, as the screens do it (history entries of the app,
  * not page loads). Uses the navigation the app exposes to automated browsers.
  *
- *   const nav = new AppNav(page);
+ *   test('…', async ({ nav }) => {            // the `nav` fixture
  *   await nav.push('LinePage', { line: '{"number":"12"}' });
  *   await nav.expectRoute('LinePage');
  *   await nav.safePop();

@@ -1,7 +1,7 @@
 /**
  * The home tab, its line tiles and its two bottom sheets.
  *
- *   const home = new HomeScreen(page);
+ *   test('…', async ({ home }) => {           // the `home` fixture
  *   await home.expectContent();
  *   await expect(home.tile('12')).toHaveAttribute('data-state', 'travaux');
  *   await home.openTrafficSheet();
@@ -92,24 +92,6 @@ export class HomeScreen {
   async openTrafficSheet(): Promise<void> {
     await this.moreInfo.click();
     await expect(this.trafficSheet).toBeVisible();
-  }
-
-  /** Pulls the content down with a touch drag past the refresh threshold and lets go. */
-  async pullToRefresh(): Promise<void> {
-    const box = await this.list.boundingBox();
-    if (!box) throw new Error('The home list is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-      });
-    await touch('touchStart', 0);
-    for (let dy = 20; dy <= 220; dy += 20) await touch('touchMove', dy);
-    await touch('touchEnd', 220);
-    await cdp.detach();
   }
 
   /**

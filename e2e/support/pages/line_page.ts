@@ -2,33 +2,17 @@
  * The line screen and the branch screen, opened straight at their routes with the records
  * encoded as the app encodes them (`serialize()`).
  *
- *   const screen = new LineScreen(page);
- *   await screen.open(new LigneStruct({ number: '12' }));
- *   await expect(screen.number).toHaveText('12');
+ *   test('…', async ({ line, branch }) => {   // the `line` and `branch` fixtures
+ *   await line.open(new LigneStruct({ number: '12' }));
+ *   await expect(line.number).toHaveText('12');
  *
- *   const branch = new BranchScreen(page);
- *   await branch.open(line, new BrancheStruct({ arrets: ['A', 'B'] }));
+ *   await branch.open(new LigneStruct({ number: '12' }), new BrancheStruct({ arrets: ['A', 'B'] }));
  */
 import type { Locator, Page } from '@playwright/test';
 import type { BrancheStruct, LigneStruct } from '../../../src/backend/schema/structs';
-import { openApp } from '../test';
+import { openApp, routeUrl } from '../app';
 
 type Encoded = LigneStruct | BrancheStruct | string | undefined;
-
-/**
- * A route location with its parameters. Dots are written %2E (the same text once decoded):
- * a static server takes a dot in the address for a file name and would not give the app.
- */
-export function routeLocation(path: string, params: Readonly<Record<string, Encoded>>): string {
-  const query = Object.entries(params)
-    .filter((entry): entry is [string, LigneStruct | BrancheStruct | string] => !!entry[1])
-    .map(([key, value]) => {
-      const text = typeof value === 'string' ? value : value.serialize();
-      return `${key}=${encodeURIComponent(text).replace(/\./g, '%2E')}`;
-    })
-    .join('&');
-  return query ? `${path}?${query}` : path;
-}
 
 export class LineScreen {
   readonly root: Locator;
@@ -61,7 +45,7 @@ export class LineScreen {
   }
 
   async open(line: Encoded): Promise<void> {
-    await openApp(this.page, routeLocation('/linePage', { line }));
+    await openApp(this.page, routeUrl('/linePage', { line }));
   }
 
   heading(text: 'Dessertes' | 'Liens'): Locator {
@@ -108,7 +92,7 @@ export class BranchScreen {
   }
 
   async open(line: Encoded, branch: Encoded): Promise<void> {
-    await openApp(this.page, routeLocation('/BranchPage', { line, branch }));
+    await openApp(this.page, routeUrl('/BranchPage', { line, branch }));
   }
 
   /** The name box of the stop at `index`. */

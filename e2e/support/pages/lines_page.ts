@@ -1,7 +1,7 @@
 /**
  * The lines tab.
  *
- *   const lines = new LinesPageObject(page);
+ *   test('…', async ({ lines }) => {          // the `lines` fixture
  *   await lines.chooseTown('Pérouvel');
  *   await expect(lines.cardTitles).toHaveText(['Bus']);
  *   await expect(lines.row('12')).toBeVisible();
@@ -73,22 +73,4 @@ export class LinesPageObject {
   async chooseTown(text: string): Promise<void> {
     await this.town.choose(text);
   }
-}
-
-/** Pulls a scroll area down past the refresh threshold with real touches, and lets go. */
-export async function pullToRefresh(page: Page, scroller: Locator): Promise<void> {
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('The list to pull is not on screen');
-  const x = box.x + box.width / 2;
-  const top = box.y + 60;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', top);
-  for (let y = top + 10; y <= top + 250; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', top + 250);
-  await cdp.detach();
 }

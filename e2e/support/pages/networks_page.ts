@@ -1,7 +1,7 @@
 /**
  * The networks screen and its add-network sheet.
  *
- *   const networks = new NetworksScreen(page);
+ *   test('…', async ({ networks }) => {       // the `networks` fixture
  *   await networks.open();                       // openApp('/networksPage')
  *   await expect(networks.currentName).toHaveText('Réseau Essai');
  *   await networks.add('reseau.essai.test');      // types the link, presses "Ajouter"
@@ -12,7 +12,8 @@
  * that slides and is tapped), `.delete` (the action behind it).
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp } from '../test';
+import { openApp } from '../app';
+import { touchDrag } from '../gestures';
 
 export class NetworksScreen {
   readonly currentCard: Locator;
@@ -96,16 +97,8 @@ export class NetworksScreen {
     if (!box) throw new Error(`row ${index} is not on screen`);
     const y = box.y + box.height / 2;
     const startX = box.x + box.width * 0.8;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', startX);
-    for (let dx = 10; dx <= distance; dx += 10) await touch('touchMove', startX - dx);
-    for (let dx = 10; dx <= back; dx += 10) await touch('touchMove', startX - distance + dx);
-    await touch('touchEnd', startX - distance + back);
-    await cdp.detach();
+    const stops = [{ x: startX - distance, y }];
+    if (back > 0) stops.push({ x: startX - distance + back, y });
+    await touchDrag(this.page, { x: startX, y }, stops);
   }
 }

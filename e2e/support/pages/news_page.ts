@@ -1,12 +1,10 @@
 /**
  * The news tab and the news item screen.
  *
- *   const news = new NewsScreen(page);
+ *   test('…', async ({ news, newsItem }) => { // the `news` and `newsItem` fixtures
  *   await news.expectTitles(['Travaux', 'Tarifs']);
- *   await news.pull();                       // pull-to-refresh with touch
  *   await news.item(0).click();
- *   const item = new NewsContentScreen(page);
- *   await expect(item.message).toHaveText('…');
+ *   await expect(newsItem.message).toHaveText('…');
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
@@ -43,24 +41,6 @@ export class NewsScreen {
 
   async expectTitles(titles: readonly string[]): Promise<void> {
     await expect(this.items.locator('[data-testid$=".title"]')).toHaveText([...titles]);
-  }
-
-  /** Pulls the list down past the threshold with one finger and lets go. */
-  async pull(): Promise<void> {
-    const box = await this.list.boundingBox();
-    if (!box) throw new Error('The news list is not shown');
-    const x = box.x + box.width / 2;
-    const top = box.y + 20;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', top);
-    for (let y = top + 10; y <= top + 250; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', top + 250);
-    await cdp.detach();
   }
 }
 

@@ -1,7 +1,7 @@
 /**
  * The journey planner tab.
  *
- *   const planner = new PlannerPageObject(page);
+ *   test('…', async ({ planner }) => {        // the `planner` fixture
  *   await planner.origin.choose('a1');
  *   await planner.destination.choose('b2');
  *   await planner.calculate.click();

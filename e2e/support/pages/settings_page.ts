@@ -1,14 +1,14 @@
 /**
  * The settings screen and the about screen.
  *
- *   const settings = new SettingsScreen(page);
+ *   test('…', async ({ settings, about }) => { // the `settings` and `about` fixtures
  *   await settings.open();                        // openApp('/settingsPage'): the settings tab
  *   await settings.oldLayout.click();
  *   await expect(settings.oldLayout).toHaveAttribute('aria-checked', 'true');
  *   await settings.networks.click();
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp } from '../test';
+import { openApp } from '../app';
 
 export class SettingsScreen {
   readonly root: Locator;

@@ -1,7 +1,7 @@
 /**
  * The bottom tab bar of the tab page.
  *
- *   const tabs = new TabBar(page);
+ *   test('…', async ({ tabs }) => {           // the `tabs` fixture
  *   await tabs.select('lines');            // taps "Lignes" and waits for its screen
  *   await tabs.expectSelected('lines');
  *   await expect(tabs.body).toHaveAttribute('data-screen', 'LinesPage');

@@ -1,9 +1,9 @@
 /**
  * The two web content screens: an information page ("content") and an applet ("applet").
  *
- *   const screen = new WebContentScreen(page, 'content');
- *   await expect(screen.frame.locator('h1')).toHaveText('Tarifs');
- *   await expect(screen.noPage).toHaveText('Veuillez selectionner une page');
+ *   test('…', async ({ content, applet }) => { // the `content` and `applet` fixtures
+ *   await expect(content.frame.locator('h1')).toHaveText('Tarifs');
+ *   await expect(content.noPage).toHaveText('Veuillez selectionner une page');
  */
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 

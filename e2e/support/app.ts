@@ -1,0 +1,38 @@
+/** Opening the app in a test's page. */
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the app at `path` and waits until the splash has gone. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await waitForApp(page);
+}
+
+/** Waits until the app is drawn and the splash has gone. */
+export async function waitForApp(page: Page): Promise<void> {
+  await expect(page.locator('html[data-app="ready"]')).toBeAttached({ timeout: 10_000 });
+}
+
+/** A route parameter: a text, a record the app encodes itself, or nothing (left out). */
+export type RouteParam = string | { serialize(): string } | undefined;
+
+/**
+ * The address of a route with its parameters fully percent-encoded, dots included, for
+ * opening a screen with `page.goto`. A dot left in the query would make the test server
+ * take the address for a file (its extension test looks at the whole address) and answer
+ * 404 instead of the app; the app decodes `%2E` the same as a dot. Records are encoded as
+ * the app encodes them (`serialize()`).
+ *
+ *   await openApp(page, routeUrl('/contentPage', { page: JSON.stringify({ title: 'Tarifs' }) }));
+ *   await openApp(page, routeUrl('/linePage', { line: new LigneStruct({ number: '12' }) }));
+ */
+export function routeUrl(path: string, params: Readonly<Record<string, RouteParam>>): string {
+  const query = Object.entries(params)
+    .flatMap(([key, value]) => {
+      if (value === undefined || value === '') return [];
+      const text = typeof value === 'string' ? value : value.serialize();
+      return [`${encodeURIComponent(key)}=${encodeURIComponent(text)}`];
+    })
+    .join('&')
+    .replace(/\./g, '%2E');
+  return query ? `${path}?${query}` : path;
+}
