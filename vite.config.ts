@@ -1,10 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
+import { demoHostPlugin, demoTemplate } from './scripts/demo-host.mjs';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 // `--mode demo` points the document address at the local demo host (see scripts/start.mjs);
 // every other build reads real networks at https://<link>/lumra-data.json.
+const DEMO_PORT = Number(process.env.DEMO_PORT ?? 4174);
+
+/**
+ * In demo mode, documents are read from the demo host on DEMO_PORT unless the address
+ * template is given (`npm start` gives it), and the development server starts that host.
+ */
+function demoPlugins(mode: string): PluginOption[] {
+  if (mode !== 'demo') return [];
+  process.env.VITE_DATA_URL_TEMPLATE ??= demoTemplate(DEMO_PORT);
+  return [demoHostPlugin(DEMO_PORT)];
+}
+
 export default defineConfig(({ mode }) => ({
   // Routes live in the browser's history (/linePage, /BranchPage …), so every asset is
   // addressed from the site root whatever page the app was opened on.
@@ -93,6 +107,9 @@ export default defineConfig(({ mode }) => ({
         skipWaiting: true,
       },
     }),
+    // Last: the Brotli and gzip copies of everything above, the service worker included.
+    precompressPlugin(),
+    ...demoPlugins(mode),
   ],
   define: {
     __DEMO__: JSON.stringify(mode === 'demo'),
@@ -101,6 +118,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2022',
     sourcemap: false,
+    // .vite/manifest.json: the server reads which files are hashed (cached for good), the
+    // size report which scripts the first screen loads.
+    manifest: true,
     // Budgets are checked on gzip sizes by scripts/size-report.mjs.
     chunkSizeWarningLimit: 600,
   },

@@ -3,16 +3,23 @@
 // send, so the demo build reads these networks exactly as it reads a real one.
 //
 // The documents are written with their real addresses (https://<host>/…); every JSON and HTML
-// text is served with those addresses pointed at this server instead.
+// text is served with those addresses pointed at this server instead, compressed as the
+// browser accepts it. Every other file (pictures, style sheets) is served as it is.
 import { createServer } from 'node:http';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, extname, resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MIME, safePath } from './serve.mjs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import sirv from 'sirv';
+import { requestPath } from './serve.mjs';
 
 export const DEMO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'demo', 'networks');
 
-const REWRITTEN = new Set(['.json', '.html']);
+/** The texts whose addresses are rewritten, with their content types. */
+const REWRITTEN = {
+  '.json': 'application/json; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+};
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -36,6 +43,21 @@ export function rewriteAddresses(text, hosts, base) {
   return out;
 }
 
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The best encoding the request accepts of Brotli and gzip, or nothing. */
+function acceptedEncoding(req) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  return /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+}
+
 /**
  * A request handler serving `root`. `base` is this server's own address without a trailing
  * slash (for example http://127.0.0.1:4174).
@@ -43,10 +65,36 @@ export function rewriteAddresses(text, hosts, base) {
 export function demoHostHandler({ root = DEMO_ROOT, base }) {
   const top = resolve(root);
   const hosts = demoHosts(top);
-  const send = (res, status, text, extra = {}) => {
+  // Read from disk on every request, so that edited demo files show on the next reload.
+  const files = sirv(top, {
+    dev: true,
+    etag: true,
+    extensions: [],
+    onNoMatch: (_req, res) => send(res, 404, 'Not found'),
+  });
+  // Rewritten texts by file, kept while the file is unchanged.
+  const texts = new Map();
+
+  function send(res, status, text, extra = {}) {
     res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...CORS, ...extra });
     res.end(text);
-  };
+  }
+
+  function rewritten(file, encoding) {
+    const stamp = statSync(file).mtimeMs;
+    let entry = texts.get(file);
+    if (entry?.stamp !== stamp) {
+      entry = {
+        stamp,
+        identity: Buffer.from(rewriteAddresses(readFileSync(file, 'utf8'), hosts, base)),
+      };
+      texts.set(file, entry);
+    }
+    if (encoding === 'br') return (entry.br ??= brotliCompressSync(entry.identity));
+    if (encoding === 'gzip') return (entry.gzip ??= gzipSync(entry.identity));
+    return entry.identity;
+  }
+
   return (req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...CORS, 'access-control-max-age': '600' });
@@ -57,8 +105,12 @@ export function demoHostHandler({ root = DEMO_ROOT, base }) {
       send(res, 405, 'Method not allowed', { allow: 'GET, HEAD, OPTIONS' });
       return;
     }
-    const url = req.url ?? '/';
-    if (url === '/' || url.startsWith('/?')) {
+    const path = requestPath(req.url);
+    if (path === undefined) {
+      send(res, 403, 'Forbidden');
+      return;
+    }
+    if (path === '/') {
       send(
         res,
         200,
@@ -66,24 +118,33 @@ export function demoHostHandler({ root = DEMO_ROOT, base }) {
       );
       return;
     }
-    const file = safePath(top, url);
-    if (file === undefined) {
-      send(res, 403, 'Forbidden');
+    const type = REWRITTEN[extname(path).toLowerCase()];
+    if (type === undefined) {
+      for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+      files(req, res);
       return;
     }
-    if (!existsSync(file) || !statSync(file).isFile()) {
+    const file = join(top, path);
+    if (!isFile(file)) {
       send(res, 404, 'Not found');
       return;
     }
-    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers = { 'content-type': type, 'cache-control': 'no-cache', ...CORS };
-    const body = REWRITTEN.has(extname(file).toLowerCase())
-      ? Buffer.from(rewriteAddresses(readFileSync(file, 'utf8'), hosts, base))
-      : readFileSync(file);
-    res.writeHead(200, { ...headers, 'content-length': body.length });
+    const encoding = acceptedEncoding(req);
+    const body = rewritten(file, encoding);
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': 'no-cache',
+      vary: 'Accept-Encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+      ...CORS,
+      'content-length': body.length,
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   };
 }
+
+/** The document address template of a demo host listening on 127.0.0.1:`port`. */
+export const demoTemplate = (port) => `http://127.0.0.1:${port}/{link}/lumra-data.json`;
 
 /** Starts the demo host on 127.0.0.1:`port`; resolves with the listening server. */
 export function startDemoHost(port, root = DEMO_ROOT) {
@@ -93,6 +154,28 @@ export function startDemoHost(port, root = DEMO_ROOT) {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolvePromise(server));
   });
+}
+
+/**
+ * A Vite plugin: the development server starts the demo host on `port` beside itself, or
+ * uses the one already listening there (a running `npm start`).
+ */
+export function demoHostPlugin(port) {
+  return {
+    name: 'mylumra:demo-host',
+    apply: 'serve',
+    async configureServer(vite) {
+      const logger = vite.config.logger;
+      try {
+        const host = await startDemoHost(port);
+        vite.httpServer?.once('close', () => host.close());
+        logger.info(`  Demo network host: http://127.0.0.1:${port}/`);
+      } catch (error) {
+        if (error.code !== 'EADDRINUSE') throw error;
+        logger.info(`  Demo network host: port ${port} is taken, reading the host listening there`);
+      }
+    },
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

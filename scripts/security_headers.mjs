@@ -40,8 +40,11 @@ const COMMON = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
+/** Where the frame host's files live on the app's origin. */
+export const FRAME_HOST_PREFIX = '/webview/';
+
 /** Headers for a response of the app at `pathname`. */
 export function securityHeaders(pathname) {
-  const csp = pathname.startsWith('/webview/') ? FRAME_HOST_CSP : APP_CSP;
+  const csp = pathname.startsWith(FRAME_HOST_PREFIX) ? FRAME_HOST_CSP : APP_CSP;
   return { ...COMMON, 'content-security-policy': csp };
 }

@@ -1,21 +1,26 @@
 // `npm start`: builds the app in demo mode when its sources changed since the last demo build,
 // then serves it together with the demo network host. Ctrl-C stops both servers.
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { demoHosts, startDemoHost } from './demo-host.mjs';
-import { staticHandler } from './serve.mjs';
+import { join } from 'node:path';
+import { buildDemo, ROOT as root } from './demo_build.mjs';
+import { demoHosts, demoTemplate, startDemoHost } from './demo-host.mjs';
+import { startAppServer } from './serve.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist-demo');
 const stampFile = join(outDir, '.demo-build.json');
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  'scripts/precompress.mjs',
+  'scripts/security_headers.mjs',
+];
 
 const appPort = Number(process.env.PORT ?? 4173);
 const demoPort = Number(process.env.DEMO_PORT ?? 4174);
-const template = `http://127.0.0.1:${demoPort}/{link}/lumra-data.json`;
+const template = demoTemplate(demoPort);
 
 /** The latest modification time under `path` (a file or a folder), in milliseconds. */
 function newestMtime(path) {
@@ -45,27 +50,20 @@ function rebuildReason() {
 
 function build(reason) {
   console.log(`Building the demo app (${reason})…`);
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--mode', 'demo'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_DATA_URL_TEMPLATE: template },
-  });
-  if (result.status !== 0) {
+  const status = buildDemo(outDir, template);
+  if (status !== 0) {
     console.error('The demo build failed; see the messages above.');
-    process.exit(result.status ?? 1);
+    process.exit(status);
   }
   writeFileSync(stampFile, JSON.stringify({ template }) + '\n');
 }
 
-function listen(server, port, what) {
-  return new Promise((resolvePromise) => {
-    server.once('error', (error) => {
-      const detail = error.code === 'EADDRINUSE' ? `port ${port} is already in use` : error.message;
-      console.error(`Could not start ${what}: ${detail}.`);
-      process.exit(1);
-    });
-    server.listen(port, '127.0.0.1', () => resolvePromise(server));
+/** Starts a server, or stops `npm start` with a plain message when it cannot. */
+function listen(start, port, what) {
+  return start().catch((error) => {
+    const detail = error.code === 'EADDRINUSE' ? `port ${port} is already in use` : error.message;
+    console.error(`Could not start ${what}: ${detail}.`);
+    process.exit(1);
   });
 }
 
@@ -73,12 +71,8 @@ const reason = rebuildReason();
 if (reason) build(reason);
 else console.log('The demo build is up to date.');
 
-const app = await listen(createServer(staticHandler(outDir)), appPort, 'the app server');
-const host = await startDemoHost(demoPort).catch((error) => {
-  const detail = error.code === 'EADDRINUSE' ? `port ${demoPort} is already in use` : error.message;
-  console.error(`Could not start the demo network host: ${detail}.`);
-  process.exit(1);
-});
+const app = await listen(() => startAppServer(outDir, appPort), appPort, 'the app server');
+const host = await listen(() => startDemoHost(demoPort), demoPort, 'the demo network host');
 
 console.log('');
 console.log(`MyLumra: http://127.0.0.1:${appPort}/`);
