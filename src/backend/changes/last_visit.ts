@@ -1,0 +1,244 @@
+/**
+ * The document a traveller last saw on the home screen, per network, and what changed since.
+ *
+ *   const tracker = LastVisitTracker.instance;
+ *   const visit = await tracker.compare(link, { records, body });   // after the first paint
+ *   if (visit.status === 'changed') showCard(visit.changes);
+ *   await tracker.markSeen(link, { records, body });                 // "Vu"
+ *
+ * The kept document is not the last one downloaded (the offline copy) but the last one the
+ * traveller was shown: it moves on at the first visit of a network, when the traveller marks
+ * the changes seen, and when a new document differs in nothing the card lists.
+ *
+ * It lives in Cache Storage, next to the offline copies, rather than in the preference
+ * store: a big network's document runs to megabytes, and the preference store holds the
+ * saved networks in a few megabytes of its own. Each kept document carries its fingerprint
+ * in a header, so an unchanged visit reads neither the document nor compares anything.
+ * Only what the comparison and the card read is kept: the notice, the news, and of each
+ * line its identity, tile and branches' stops. Without the stop references, which make most
+ * of a big document, the copy reads several times faster.
+ */
+import { NETWORK_DATA_PATHS, NetworkDataCall } from '../api_requests/api_calls';
+import { getJsonField } from '../../ff/json_util';
+import { isJsonObject } from '../schema/util/schema_util';
+import {
+  documentChanges,
+  hasChanges,
+  type ComparedDocument,
+  type DocumentChanges,
+} from './document_changes';
+import { documentFingerprint } from './document_fingerprint';
+
+/** Where the last shown documents are kept: Cache Storage in the app, memory in tests. */
+export interface ShownDocumentStore {
+  /** The fingerprint of the document kept for `link`, read without the document. */
+  fingerprint(link: string): Promise<string | undefined>;
+  /** The text of the document kept for `link`. */
+  read(link: string): Promise<string | undefined>;
+  write(link: string, text: string, fingerprint: string): Promise<void>;
+}
+
+/** A document as a screen has it: its records, and the decoded body they were read from. */
+export interface ShownDocument {
+  readonly records: ComparedDocument;
+  readonly body: unknown;
+}
+
+export type LastVisit =
+  /** Nothing readable was kept for this network: this document is kept from now on. */
+  | { readonly status: 'first' }
+  /** Nothing the card lists changed. */
+  | { readonly status: 'same' }
+  | { readonly status: 'changed'; readonly changes: DocumentChanges };
+
+/** At most this many networks keep a last shown document. */
+export const MAX_SHOWN_DOCUMENTS = 12;
+
+const CACHE_NAME = 'lumra-shown-v1';
+const FINGERPRINT = 'x-lumra-fingerprint';
+const SHOWN_AT = 'x-lumra-shown-at';
+
+/** A key that names the network and is never fetched. */
+const keyFor = (link: string) => `https://shown.lumra.invalid/${encodeURIComponent(link)}`;
+
+/** Cache Storage, or nothing where the browser has none (then no card is ever shown). */
+export function cacheShownDocumentStore(
+  now: () => number = Date.now,
+): ShownDocumentStore | undefined {
+  if (typeof caches === 'undefined') return undefined;
+  const open = () => caches.open(CACHE_NAME);
+  return {
+    async fingerprint(link) {
+      const hit = await (await open()).match(keyFor(link));
+      return hit?.headers.get(FINGERPRINT) ?? undefined;
+    },
+    async read(link) {
+      const hit = await (await open()).match(keyFor(link));
+      return hit ? await hit.text() : undefined;
+    },
+    async write(link, text, fingerprint) {
+      const cache = await open();
+      const headers = {
+        'content-type': 'application/json',
+        [FINGERPRINT]: fingerprint,
+        [SHOWN_AT]: String(now()),
+      };
+      await cache.put(keyFor(link), new Response(text, { headers }));
+      const keys = await cache.keys();
+      if (keys.length <= MAX_SHOWN_DOCUMENTS) return;
+      const dated = await Promise.all(
+        keys.map(async (req) => ({
+          req,
+          at: Number((await cache.match(req))?.headers.get(SHOWN_AT) ?? 0),
+        })),
+      );
+      dated.sort((a, b) => a.at - b.at);
+      for (const { req } of dated.slice(0, dated.length - MAX_SHOWN_DOCUMENTS)) {
+        await cache.delete(req);
+      }
+    },
+  };
+}
+
+type JsonObject = Record<string, unknown>;
+
+/** The objects of a list as the document's list readers see it: one value counts as a list. */
+function objects(value: unknown): JsonObject[] {
+  const list: readonly unknown[] = Array.isArray(value)
+    ? value
+    : value === undefined
+      ? []
+      : [value];
+  return list.filter(isJsonObject);
+}
+
+function pick(object: JsonObject, keys: readonly string[]): JsonObject {
+  const out: JsonObject = {};
+  for (const key of keys) if (key in object) out[key] = object[key];
+  return out;
+}
+
+const LINE_KEYS = ['id', 'number', 'type', 'color', 'etat'] as const;
+const BRANCH_KEYS = ['nom', 'arrets'] as const;
+
+/** The kept parts of a decoded body, in the document's own shape. */
+function keptText(body: unknown): string {
+  const at = (path: string) => getJsonField(body, path);
+  const modes = objects(at(NETWORK_DATA_PATHS.lines)).map((mode) => ({
+    ...pick(mode, ['id', 'name']),
+    lines: objects(mode.lines).map((line) => ({
+      ...pick(line, LINE_KEYS),
+      branches: objects(line.branches).map((branch) => pick(branch, BRANCH_KEYS)),
+    })),
+  }));
+  return JSON.stringify({
+    result: {
+      data: {
+        site: { infotrafic: at(NETWORK_DATA_PATHS.infotrafic) },
+        lumra_lines: modes,
+        lumra_news: { nodes: at(NETWORK_DATA_PATHS.news) },
+      },
+    },
+  });
+}
+
+/** Lets the page draw between the steps of reading a big kept copy. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The records of a kept text; throws when it cannot be read. */
+async function readKept(text: string): Promise<ComparedDocument> {
+  const body: unknown = JSON.parse(text);
+  // Every kept text has this object, even for a network that publishes nothing.
+  if (!isJsonObject(getJsonField(body, '$.result.data'))) {
+    throw new TypeError('not a kept document');
+  }
+  await nextTask();
+  return {
+    lines: NetworkDataCall.lines(body),
+    infotrafic: NetworkDataCall.infotrafic(body),
+    news: NetworkDataCall.news(body),
+  };
+}
+
+async function attempt<T>(run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch {
+    return undefined;
+  }
+}
+
+interface Compared {
+  readonly kept: string;
+  readonly current: string;
+  readonly changes: DocumentChanges;
+}
+
+export class LastVisitTracker {
+  private static single: LastVisitTracker | undefined;
+
+  /** The app's tracker over Cache Storage. */
+  static get instance(): LastVisitTracker {
+    return (LastVisitTracker.single ??= new LastVisitTracker(cacheShownDocumentStore()));
+  }
+
+  /** The last comparison per network, so that coming back to home does not redo it. */
+  private readonly compared = new Map<string, Compared>();
+  /** Fingerprints marked seen in this run, which stay seen even if keeping them failed. */
+  private readonly seen = new Map<string, string>();
+
+  constructor(private readonly store: ShownDocumentStore | undefined) {}
+
+  /**
+   * What changed since the document last shown on `link`. The first visit of a network,
+   * and a kept document that cannot be read, keep this one and report 'first'.
+   */
+  async compare(link: string, current: ShownDocument): Promise<LastVisit> {
+    const store = this.store;
+    if (!store || link === '') return { status: 'first' };
+    const fingerprint = documentFingerprint(current.records);
+    if (this.seen.get(link) === fingerprint) return { status: 'same' };
+    const kept = await attempt(() => store.fingerprint(link));
+    if (kept === undefined) {
+      await this.keep(link, current, fingerprint);
+      return { status: 'first' };
+    }
+    if (kept === fingerprint) return { status: 'same' };
+    const memo = this.compared.get(link);
+    if (memo?.kept === kept && memo.current === fingerprint) {
+      return { status: 'changed', changes: memo.changes };
+    }
+    const text = await attempt(() => store.read(link));
+    let before: ComparedDocument;
+    try {
+      if (text === undefined) throw new Error('no kept document');
+      before = await readKept(text);
+    } catch {
+      await this.keep(link, current, fingerprint);
+      return { status: 'first' };
+    }
+    await nextTask();
+    const changes = documentChanges(before, current.records);
+    if (!hasChanges(changes)) {
+      await this.keep(link, current, fingerprint);
+      return { status: 'same' };
+    }
+    this.compared.set(link, { kept, current: fingerprint, changes });
+    return { status: 'changed', changes };
+  }
+
+  /** The traveller has seen `current`: the next comparison starts from it. */
+  async markSeen(link: string, current: ShownDocument): Promise<void> {
+    const fingerprint = documentFingerprint(current.records);
+    this.seen.set(link, fingerprint);
+    this.compared.delete(link);
+    await this.keep(link, current, fingerprint);
+  }
+
+  private async keep(link: string, current: ShownDocument, fingerprint: string): Promise<void> {
+    const store = this.store;
+    if (!store) return;
+    // A full or unavailable store: the next visit counts as a first one, nothing else is lost.
+    await attempt(() => store.write(link, keptText(current.body), fingerprint));
+  }
+}
