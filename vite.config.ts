@@ -4,6 +4,7 @@ import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoHostPlugin, demoTemplate } from './scripts/demo-host.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
+import { themeTokens } from './scripts/theme_tokens_plugin.ts';
 
 // `--mode demo` points the document address at the local demo host (see scripts/start.mjs);
 // every other build reads real networks at https://<link>/lumra-data.json.
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
   // addressed from the site root whatever page the app was opened on.
   base: '/',
   plugins: [
+    themeTokens(),
     react(),
     svgr({ svgrOptions: { icon: true } }),
     VitePWA({

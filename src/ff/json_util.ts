@@ -5,11 +5,12 @@
  */
 import { describeJson, isJsonObject } from '../backend/schema/util/schema_util';
 import { parseCssColor } from '../backend/schema/util/css_color';
+import { PRIMARY_COLOR } from './theme_tokens';
 
 export { describeJson };
 
 /** The theme's primary colour, given for colour texts that cannot be read. */
-export const DEFAULT_COLOR = 0xff5e005e;
+export const DEFAULT_COLOR = PRIMARY_COLOR;
 
 // ---------------------------------------------------------------------------------------
 // JSONPath: dotted child paths from the root ($.a.b.c), which is all the app asks for.

@@ -1,16 +1,42 @@
 /**
- * The app's palette and text styles, in a light and a dark variant.
+ * The app's palette objects and text styles, in a light and a dark variant, built from the
+ * tables of theme_tokens.ts.
  *
- * Screens never write literal colours for the named roles: in components they read the CSS
- * custom properties (`var(--primary)` …, see theme.css), and where a value is needed in code
- * (a colour passed to a control, a style derived with `overrideStyle`) they take it from
- * `useTheme()` or `FFTheme.of(brightness)`.
+ * Screens never write literal colours for the named roles: in stylesheets they read the CSS
+ * custom properties generated from the same tables (`var(--primary)`, `font:
+ * var(--text-title-large)`, `box-shadow: var(--elevation-3)`), and where a value is needed in
+ * code (a colour passed to a control, a style derived with `overrideStyle`) they take it
+ * from `useTheme()` or `FFTheme.of(brightness)`.
  */
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { openPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { errorText, logLine } from '../platform/console_log';
+import {
+  COLOR_NAMES,
+  cssVarName,
+  FONT_FAMILIES,
+  PALETTES,
+  TEXT_STYLES,
+  toCss,
+  type Brightness,
+  type ColorName,
+  type ReadableName,
+  type TextStyleName,
+} from './theme_tokens';
 
-export type Brightness = 'light' | 'dark';
+export {
+  COLOR_NAMES,
+  cssVarName,
+  DARK_PALETTE,
+  LIGHT_PALETTE,
+  OUTFIT,
+  PRIMARY_COLOR,
+  READEX_PRO,
+  toCss,
+  type Brightness,
+  type ColorName,
+} from './theme_tokens';
+
 /** Follow the system setting, or force one brightness. */
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -26,54 +52,23 @@ export interface TextStyle {
   readonly letterSpacing?: number;
 }
 
-export const OUTFIT = "Outfit, 'Readex Pro', system-ui, sans-serif";
-export const READEX_PRO = "'Readex Pro', Outfit, system-ui, sans-serif";
-
-/** Names of the fifteen palette colours, in their declared order. */
-export const COLOR_NAMES = [
-  'primary',
-  'secondary',
-  'alternate',
-  'primaryText',
-  'secondaryText',
-  'primaryBackground',
-  'secondaryBackground',
-  'warning',
-  'error',
-  'info',
-  'normal',
-  'travaux',
-  'perturbe',
-  'interruption',
-  'informational',
-] as const;
-export type ColorName = (typeof COLOR_NAMES)[number];
-
-/** CSS custom property of each palette colour (`primaryText` → `--primary-text`). */
-export function cssVarName(name: ColorName): string {
-  return '--' + name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
-}
-
-/** The colour of a network or line that has none of its own. */
-export const PRIMARY_COLOR = 0xff5e005e;
-
 export abstract class FFTheme {
-  abstract readonly brightness: Brightness;
-  abstract readonly primary: number;
-  abstract readonly secondary: number;
-  abstract readonly alternate: number;
-  abstract readonly primaryText: number;
-  abstract readonly secondaryText: number;
-  abstract readonly primaryBackground: number;
-  abstract readonly secondaryBackground: number;
-  abstract readonly warning: number;
-  abstract readonly error: number;
-  abstract readonly info: number;
-  abstract readonly normal: number;
-  abstract readonly travaux: number;
-  abstract readonly perturbe: number;
-  abstract readonly interruption: number;
-  abstract readonly informational: number;
+  declare readonly brightness: Brightness;
+  declare readonly primary: number;
+  declare readonly secondary: number;
+  declare readonly alternate: number;
+  declare readonly primaryText: number;
+  declare readonly secondaryText: number;
+  declare readonly primaryBackground: number;
+  declare readonly secondaryBackground: number;
+  declare readonly warning: number;
+  declare readonly error: number;
+  declare readonly info: number;
+  declare readonly normal: number;
+  declare readonly travaux: number;
+  declare readonly perturbe: number;
+  declare readonly interruption: number;
+  declare readonly informational: number;
 
   /** A new palette of the given brightness; palettes are cheap and never cached. */
   static of(brightness: Brightness): FFTheme {
@@ -105,117 +100,49 @@ export abstract class FFTheme {
 
 // Values live on the prototype: reading a colour allocates nothing and every palette of a
 // brightness yields the same constants.
-export class LightModeTheme extends FFTheme {
-  declare readonly brightness: Brightness;
-  declare readonly primary: number;
-  declare readonly secondary: number;
-  declare readonly alternate: number;
-  declare readonly primaryText: number;
-  declare readonly secondaryText: number;
-  declare readonly primaryBackground: number;
-  declare readonly secondaryBackground: number;
-  declare readonly warning: number;
-  declare readonly error: number;
-  declare readonly info: number;
-  declare readonly normal: number;
-  declare readonly travaux: number;
-  declare readonly perturbe: number;
-  declare readonly interruption: number;
-  declare readonly informational: number;
-}
+export class LightModeTheme extends FFTheme {}
+export class DarkModeTheme extends FFTheme {}
 
-export class DarkModeTheme extends FFTheme {
-  declare readonly brightness: Brightness;
-  declare readonly primary: number;
-  declare readonly secondary: number;
-  declare readonly alternate: number;
-  declare readonly primaryText: number;
-  declare readonly secondaryText: number;
-  declare readonly primaryBackground: number;
-  declare readonly secondaryBackground: number;
-  declare readonly warning: number;
-  declare readonly error: number;
-  declare readonly info: number;
-  declare readonly normal: number;
-  declare readonly travaux: number;
-  declare readonly perturbe: number;
-  declare readonly interruption: number;
-  declare readonly informational: number;
-}
-
-type Palette = Record<ColorName, number>;
-
-export const LIGHT_PALETTE: Readonly<Palette> = Object.freeze({
-  primary: 0xff5e005e,
-  secondary: 0xffcf00cf,
-  alternate: 0xffe0e3e7,
-  primaryText: 0xff14181b,
-  secondaryText: 0xff57636c,
-  primaryBackground: 0xfff1f4f8,
-  secondaryBackground: 0xffffffff,
-  warning: 0xfff9cf58,
-  error: 0xffff5963,
-  info: 0xffffffff,
-  normal: 0xff009417,
-  travaux: 0xffe2831a,
-  perturbe: 0xffd30101,
-  interruption: 0xffcb027c,
-  informational: 0xff007901,
-});
-
-export const DARK_PALETTE: Readonly<Palette> = Object.freeze({
-  primary: 0xff5e005e,
-  secondary: 0xffcf00cf,
-  alternate: 0xff262d34,
-  primaryText: 0xffffffff,
-  secondaryText: 0xff95a1ac,
-  primaryBackground: 0xff1d2428,
-  secondaryBackground: 0xff14181b,
-  warning: 0xfff9cf58,
-  error: 0xffff5963,
-  info: 0xffffffff,
-  normal: 0xff009417,
-  travaux: 0xffe2831a,
-  perturbe: 0xffd30101,
-  interruption: 0xffcb027c,
-  informational: 0xff00b902,
-});
-
-function definePalette(target: typeof FFTheme.prototype, brightness: Brightness, palette: Palette) {
+function definePalette(target: FFTheme, brightness: Brightness) {
   Object.defineProperty(target, 'brightness', { value: brightness, enumerable: true });
   for (const name of COLOR_NAMES) {
-    Object.defineProperty(target, name, { value: palette[name], enumerable: true });
+    Object.defineProperty(target, name, { value: PALETTES[brightness][name], enumerable: true });
   }
 }
-definePalette(LightModeTheme.prototype, 'light', LIGHT_PALETTE);
-definePalette(DarkModeTheme.prototype, 'dark', DARK_PALETTE);
+definePalette(LightModeTheme.prototype, 'light');
+definePalette(DarkModeTheme.prototype, 'dark');
 
 /** The six text styles of a palette. */
 export class ThemeTypography {
   constructor(readonly theme: FFTheme) {}
 
-  get headlineLarge(): TextStyle {
-    return { fontFamily: OUTFIT, fontSize: 32, fontWeight: 600, color: this.theme.primaryText };
-  }
-  get headlineMedium(): TextStyle {
-    return { fontFamily: OUTFIT, fontSize: 24, fontWeight: 400, color: this.theme.primaryText };
-  }
-  get titleLarge(): TextStyle {
-    return { fontFamily: OUTFIT, fontSize: 22, fontWeight: 500, color: this.theme.primaryText };
-  }
-  get titleSmall(): TextStyle {
-    return { fontFamily: READEX_PRO, fontSize: 16, fontWeight: 500, color: this.theme.info };
-  }
-  get labelMedium(): TextStyle {
+  private style(name: TextStyleName): TextStyle {
+    const { family, size, weight, color } = TEXT_STYLES[name];
     return {
-      fontFamily: READEX_PRO,
-      fontSize: 14,
-      fontWeight: 400,
-      color: this.theme.secondaryText,
+      fontFamily: FONT_FAMILIES[family],
+      fontSize: size,
+      fontWeight: weight,
+      color: this.theme[color],
     };
   }
+
+  get headlineLarge(): TextStyle {
+    return this.style('headlineLarge');
+  }
+  get headlineMedium(): TextStyle {
+    return this.style('headlineMedium');
+  }
+  get titleLarge(): TextStyle {
+    return this.style('titleLarge');
+  }
+  get titleSmall(): TextStyle {
+    return this.style('titleSmall');
+  }
+  get labelMedium(): TextStyle {
+    return this.style('labelMedium');
+  }
   get bodyMedium(): TextStyle {
-    return { fontFamily: READEX_PRO, fontSize: 14, fontWeight: 400, color: this.theme.primaryText };
+    return this.style('bodyMedium');
   }
 }
 
@@ -332,21 +259,6 @@ export function useTheme(): FFTheme {
 
 // ---- Styles for inline use -----------------------------------------------------------
 
-function hex2(n: number): string {
-  return n.toString(16).padStart(2, '0');
-}
-
-/** A 32-bit ARGB colour as CSS: `#rrggbb` when opaque, `rgba(r, g, b, a)` otherwise. */
-export function toCss(color: number): string {
-  const argb = color >>> 0;
-  const a = argb >>> 24;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
-
 /** A text style as inline CSS; sizes in px so the device's text-size setting never scales them. */
 export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {
@@ -368,7 +280,7 @@ export function paintCss(paint: Paint): string {
   return typeof paint === 'number' ? toCss(paint) : paint;
 }
 
-/** The CSS variable reference of a palette colour (`var(--primary-text)`). */
-export function themeVar(name: ColorName): string {
+/** The CSS variable reference of a theme colour (`var(--primary-text)`). */
+export function themeVar(name: ColorName | ReadableName): string {
   return `var(${cssVarName(name)})`;
 }
