@@ -8,6 +8,7 @@ import globals from 'globals';
 const pureLayers = [
   'src/backend/**/*.ts',
   'src/custom_code/**/*.ts',
+  'src/share/**/*.ts',
   'src/ff/nav/serialization_util.ts',
   'src/ff/nav/routes.ts',
   'src/ff/nav/ff_parameters.ts',
