@@ -1,11 +1,13 @@
 /**
  * "Mes lignes": the lines a traveller starred, per network, kept in the preference store
- * under "ff_myLines" as one text per network: {"network":"<link>","lines":["T1","#12"]}.
- * Lines are named by `lineIdentifier`, in the order they were starred.
+ * under "ff_myLines" as one text per network:
+ * {"network":"<link>","lines":[{"id":"T1","number":"1"},{"id":"#12","number":"12"}]}.
+ * Lines are named by `lineIdentifier`, in the order they were starred; the number is kept to
+ * name a line that the network's document no longer holds.
  *
  *   const myLines = new MyLinesStore(FFAppState.instance.prefs);
- *   myLines.toggle(network.link, lineIdentifier(line));   // true: now starred
- *   myLines.lines(network.link);                          // ['T1', '#12']
+ *   myLines.toggle(network.link, line);     // true: now starred
+ *   myLines.lines(network.link);            // [{ id: 'T1', number: '1' }, …]
  *
  * The key is read once, on first use. An entry that cannot be read is left aside (the
  * preference store keeps its text before the key is written again) and the other networks'
@@ -13,6 +15,8 @@
  */
 import { errorText, logLine } from '../../platform/console_log';
 import type { PreferenceStore } from '../../platform/preference_store';
+import { lineIdentifier } from '../changes/document_changes';
+import type { LigneStruct } from '../schema/structs';
 import { isJsonObject } from '../schema/util/schema_util';
 
 export const MY_LINES_KEY = 'ff_myLines';
@@ -20,15 +24,35 @@ export const MY_LINES_KEY = 'ff_myLines';
 /** A network keeps at most this many starred lines; starring one more drops the oldest. */
 export const MAX_MY_LINES = 40;
 
-interface Entry {
-  readonly network: string;
-  readonly lines: readonly string[];
+/** A starred line: its identifier, and its number as it was when starred. */
+export interface StarredLine {
+  readonly id: string;
+  readonly number: string;
 }
 
-const NONE: readonly string[] = Object.freeze([]);
+interface Entry {
+  readonly network: string;
+  readonly lines: readonly StarredLine[];
+}
+
+const NONE: readonly StarredLine[] = Object.freeze([]);
 
 /** Networks are told apart by their link, whose case does not matter (a host name). */
 const networkKey = (link: string) => link.toLowerCase();
+
+function isStarredLine(value: unknown): value is StarredLine {
+  return isJsonObject(value) && typeof value.id === 'string' && typeof value.number === 'string';
+}
+
+/** The lines in order, each identifier once (its first place). */
+function distinct(lines: readonly StarredLine[]): readonly StarredLine[] {
+  const seen = new Set<string>();
+  return Object.freeze(
+    lines
+      .filter((line) => !seen.has(line.id) && seen.add(line.id))
+      .map((line) => Object.freeze({ id: line.id, number: line.number })),
+  );
+}
 
 function decodeEntry(text: string): Entry {
   const data: unknown = JSON.parse(text);
@@ -36,11 +60,11 @@ function decodeEntry(text: string): Entry {
     !isJsonObject(data) ||
     typeof data.network !== 'string' ||
     !Array.isArray(data.lines) ||
-    !data.lines.every((id): id is string => typeof id === 'string')
+    !data.lines.every(isStarredLine)
   ) {
     throw new TypeError(`${text} is not a network's lines`);
   }
-  return { network: networkKey(data.network), lines: [...new Set(data.lines)] };
+  return { network: networkKey(data.network), lines: data.lines };
 }
 
 function cannotDecode(error: unknown): void {
@@ -48,33 +72,40 @@ function cannotDecode(error: unknown): void {
 }
 
 export class MyLinesStore {
-  private entries: Map<string, readonly string[]> | undefined;
+  private entries: Map<string, readonly StarredLine[]> | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly prefs: PreferenceStore | undefined) {}
 
   /** The starred lines of a network, oldest first; the same list until it changes. */
-  lines(link: string): readonly string[] {
+  lines(link: string): readonly StarredLine[] {
     return this.load().get(networkKey(link)) ?? NONE;
   }
 
-  has(link: string, lineId: string): boolean {
-    return this.lines(link).includes(lineId);
+  has(link: string, line: LigneStruct): boolean {
+    const id = lineIdentifier(line);
+    return this.lines(link).some((starred) => starred.id === id);
   }
 
   /** Stars the line, or removes it when it is starred; gives whether it is starred now. */
-  toggle(link: string, lineId: string): boolean {
-    const starred = !this.has(link, lineId);
-    const others = this.lines(link).filter((id) => id !== lineId);
-    this.put(link, starred ? [...others, lineId].slice(-MAX_MY_LINES) : others);
+  toggle(link: string, line: LigneStruct): boolean {
+    const id = lineIdentifier(line);
+    const starred = !this.has(link, line);
+    const others = this.lines(link).filter((s) => s.id !== id);
+    this.put(
+      link,
+      starred ? [...others, { id, number: line.number }].slice(-MAX_MY_LINES) : others,
+    );
     return starred;
   }
 
-  remove(link: string, lineId: string): void {
-    if (this.has(link, lineId))
+  /** Removes a starred line by its identifier (one the document may no longer hold). */
+  remove(link: string, id: string): void {
+    const lines = this.lines(link);
+    if (lines.some((s) => s.id === id))
       this.put(
         link,
-        this.lines(link).filter((id) => id !== lineId),
+        lines.filter((s) => s.id !== id),
       );
   }
 
@@ -84,9 +115,9 @@ export class MyLinesStore {
     return () => this.listeners.delete(listener);
   }
 
-  private load(): Map<string, readonly string[]> {
+  private load(): Map<string, readonly StarredLine[]> {
     if (this.entries) return this.entries;
-    const entries = new Map<string, readonly string[]>();
+    const entries = new Map<string, readonly StarredLine[]>();
     let read: Entry[] | undefined;
     try {
       read = this.prefs?.getDecodedList(MY_LINES_KEY, decodeEntry, cannotDecode);
@@ -94,21 +125,20 @@ export class MyLinesStore {
       cannotDecode(error);
     }
     for (const entry of read ?? []) {
-      const merged = [...(entries.get(entry.network) ?? []), ...entry.lines];
-      entries.set(entry.network, Object.freeze([...new Set(merged)]));
+      entries.set(entry.network, distinct([...(entries.get(entry.network) ?? []), ...entry.lines]));
     }
     this.entries = entries;
     return entries;
   }
 
-  private put(link: string, lines: readonly string[]): void {
+  private put(link: string, lines: readonly StarredLine[]): void {
     const entries = this.load();
     const key = networkKey(link);
     if (lines.length === 0) entries.delete(key);
-    else entries.set(key, Object.freeze([...lines]));
+    else entries.set(key, distinct(lines));
     this.prefs?.setStringList(
       MY_LINES_KEY,
-      [...entries].map(([network, ids]) => JSON.stringify({ network, lines: ids })),
+      [...entries].map(([network, starred]) => JSON.stringify({ network, lines: starred })),
     );
     for (const listener of this.listeners) listener();
   }
