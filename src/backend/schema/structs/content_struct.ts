@@ -1,5 +1,5 @@
 import { PageLocation } from '../enums/enums';
-import { Kind, SchemaStruct } from '../util/schema_util';
+import { Kind } from '../util/field_kinds';
 
 /**
  * The fields of a network's applets and information pages, which have the same shape. Each
@@ -9,40 +9,9 @@ export function contentSchema() {
   return {
     id: Kind.text,
     title: Kind.text,
+    /** A page's HTML body, or an applet's web address. */
     content: Kind.text,
+    /** Where the entry belongs; carried with the record, no screen filters on it. */
     location: Kind.enumeration(PageLocation),
   };
-}
-
-export type ContentSchema = ReturnType<typeof contentSchema>;
-
-/** The getters that applets and pages share. */
-export abstract class ContentStruct extends SchemaStruct<ContentSchema> {
-  get id() {
-    return this.read('id');
-  }
-  hasId(): boolean {
-    return this.has('id');
-  }
-
-  get title() {
-    return this.read('title');
-  }
-  hasTitle(): boolean {
-    return this.has('title');
-  }
-
-  get content() {
-    return this.read('content');
-  }
-  hasContent(): boolean {
-    return this.has('content');
-  }
-
-  get location() {
-    return this.read('location');
-  }
-  hasLocation(): boolean {
-    return this.has('location');
-  }
 }

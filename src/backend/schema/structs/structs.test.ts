@@ -268,6 +268,50 @@ const lineDoc = fc.record(
   { requiredKeys: [] },
 );
 
+describe('reading every problem', () => {
+  const line = {
+    number: 12,
+    color: 255,
+    etat: 'greve',
+    branches: [{ arrets: ['a', null, 3], oncoming: 'oui' }, 'x', { nom: 'ok' }],
+    links: { name: 'not a list' },
+    stopsInfo: [{ name: 'Gare', nearest: 'S1' }],
+  };
+
+  it('lists every value that fails, each with its path, where fromMap stops at the first', () => {
+    const { record, problems } = LigneStruct.readAll(line);
+    expect(problems.map((p) => [p.path, p.reason])).toEqual([
+      [['number'], 'is not a text'],
+      [['branches', 0, 'arrets', 1], 'is not a text'],
+      [['branches', 0, 'arrets', 2], 'is not a text'],
+      [['branches', 0, 'oncoming'], 'is not true or false'],
+    ]);
+    expect(problems[1]!.message).toBe('BrancheStruct "arrets": null is not a text');
+    expect(() => LigneStruct.fromMap(line)).toThrow(problems[0]!.message);
+    // What could be read is kept; what failed is absent.
+    expect([record.hasNumber(), record.branches.map((b) => [b.hasArrets(), b.nom])]).toEqual([
+      false,
+      [
+        [false, ''],
+        [false, 'ok'],
+      ],
+    ]);
+  });
+
+  it('lists every value that the read leaves out without failing', () => {
+    const { notices } = LigneStruct.readAll(line);
+    expect(notices.map((n) => [n.record, n.path, n.reason])).toEqual([
+      ['LigneStruct', ['color'], 'colour is not a text'],
+      ['LigneStruct', ['branches', 1], 'not an object'],
+      ['LigneStruct', ['links'], 'not an array'],
+      ['StopInfoStruct', ['stopsInfo', 0, 'nearest'], 'not an array'],
+      ['LigneStruct', ['etat'], 'unknown name'],
+    ]);
+    expect(notices[4]!.expected).toEqual(['normal', 'travaux', 'perturbation', 'interruption']);
+    expect(LigneStruct.readAll({ number: '1' })).toMatchObject({ problems: [], notices: [] });
+  });
+});
+
 describe('values that are not what their key holds', () => {
   /** A value nested `depth` levels deep, built without recursion. */
   const nested = (depth: number, wrap: (inner: unknown) => unknown): unknown => {
