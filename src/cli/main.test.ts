@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CheckReport, Finding } from './check';
@@ -89,6 +91,28 @@ describe('lumra check', () => {
     expect(stdout).toContain(
       "    $.result.data.lumra_lines[2].lines[0].branches[0].arrets[1]\n      la valeur null n'est pas un texte\n",
     );
+  });
+
+  it('walks every field of the records, a value nested deep and a list of texts included', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumra-check-'));
+    try {
+      const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+      const news = `[{"title":"A","categories":"travaux"},{"title":${deep}}]`;
+      const file = join(dir, 'deep.json');
+      writeFileSync(file, `{"result":{"data":{"lumra_news":{"nodes":${news}}}}}`);
+      const report = await jsonReport(file);
+      expect(findings(report, 'error').map((f) => [f.path, f.problem])).toEqual([
+        ['$.result.data.lumra_news.nodes[1].title', expect.stringMatching(/^la valeur \[\[\[.*…/)],
+      ]);
+      expect(findings(report, 'warning')).toEqual([
+        expect.objectContaining({
+          path: '$.result.data.lumra_news.nodes[0].categories',
+          consequence: 'cette liste est lue comme vide',
+        }),
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
   });
 
   it('reads an empty document as nine absent parts, each with its consequence', async () => {

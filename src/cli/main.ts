@@ -5,7 +5,8 @@
 import { readAccessor } from '../backend/api_requests/accessor_report';
 import { NetworkDataCall } from '../backend/api_requests/api_calls';
 import { SEARCH_STOP, toFilterStops } from '../ff/custom_functions';
-import { checkDocument, formatReport, type CheckReport } from './check';
+import { checkDocument, type CheckReport } from './check';
+import { formatReport } from './format_report';
 import { loadDocument, sourceText, type LoadedDocument } from './load_document';
 
 export interface CliOutput {
