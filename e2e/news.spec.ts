@@ -110,19 +110,29 @@ test.describe('news list', () => {
     });
   });
 
-  test('a failed download gives the empty list, with its quiet line', async ({
+  test('a failed download says so and reloads; only a document without news is empty', async ({
     page,
     serveNetwork,
     news,
     tabs,
   }) => {
-    await serveNetwork(HOST, { status: 503, body: 'maintenance' });
+    const served = await serveNetwork(HOST, { status: 503, body: 'maintenance' });
     await seedNetwork(page, { link: HOST, name: 'Réseau Test' });
     await openNewsTab(tabs);
-    await expect(news.empty).toHaveText('Aucune actualité pour le moment.');
-    await expect(news.items).toHaveCount(0);
+    await expect(news.failed).toContainText('Impossible de télécharger les actualités du réseau.');
+    await expect(news.empty).toHaveCount(0);
     await expect(news.loading).toHaveCount(0);
+    await shoot(page, 'news-failed');
+
+    served.reply({ json: { result: { data: {} } } });
+    await news.reload.click();
+    await expect(news.empty).toHaveText('Aucune actualité pour le moment.');
+    await expect(news.failed).toHaveCount(0);
     await shoot(page, 'news-empty');
+
+    served.reply({ fixture: 'news/news' });
+    await pullToRefresh(news.list);
+    await news.expectTitles(TITLES);
   });
 
   test('waits with the loader, and a refresh keeps the list until its answer replaces it', async ({
@@ -160,20 +170,19 @@ test.describe('news list', () => {
     gate = undefined;
     await news.expectTitles(['Ligne 4 prolongée']);
 
-    // An answer that is an HTTP error replaces the list with an empty one…
+    // An answer that is an HTTP error replaces the list with the failure…
     served.reply({ status: 503 });
     await expect(news.indicator).not.toHaveAttribute('data-refreshing');
     const refused = page.waitForRequest(DOCUMENT);
     await pullToRefresh(news.list);
     await refused;
-    await expect(news.empty).toBeVisible();
+    await expect(news.failed).toBeVisible();
     await expect(news.items).toHaveCount(0);
 
     // …while no answer at all falls back on the copy kept from the last good download.
     served.reply('fail');
-    await expect(news.indicator).not.toHaveAttribute('data-refreshing');
     const failed = page.waitForRequest(DOCUMENT);
-    await pullToRefresh(news.list);
+    await news.reload.click();
     await failed;
     await expect(page.getByTestId('news.offline')).toBeVisible();
     await news.expectTitles(['Ligne 4 prolongée']);

@@ -14,9 +14,9 @@ import { useModel, useSafeSetState, FFModel } from '../../src/ff/ff_model';
 import { overrideStyle, PRIMARY_COLOR, useTheme } from '../../src/ff/theme';
 import { runViewTransition } from '../../src/ff/view_transition';
 import { AppBarBackFrame } from '../../src/ui/app_bar_back_frame';
-import { AsyncView } from '../../src/ui/async_view';
 import { BottomSheet } from '../../src/ui/bottom_sheet';
 import { CenteredMessage } from '../../src/ui/centered_message';
+import { FailureView } from '../../src/ui/failure_view';
 import { HeaderBand } from '../../src/ui/header_band';
 import { HeaderRowFrame } from '../../src/ui/header_row_frame';
 import { ListRow } from '../../src/ui/list_row';
@@ -173,16 +173,11 @@ function Controls() {
           <div className={styles.loaderBox}>
             <WaveLoader color={PRIMARY_COLOR} />
           </div>
-          <AsyncView
-            state={{
-              status: 'failed',
-              message: 'Échec lors de la récupèration des informations',
-              onRetry: () => {},
-            }}
-            testId="gallery.async"
-          >
-            {() => null}
-          </AsyncView>
+          <FailureView
+            message="Échec lors de la récupèration des informations"
+            onReload={async () => {}}
+            testId="gallery.failed"
+          />
           <p className={styles.note} data-testid="gallery.sheet-closings">
             Fermetures : {sheetClosings}
           </p>

@@ -147,8 +147,8 @@ export interface WaitOptions {
 export const REQUEST_POLL_MS = 50;
 
 /**
- * A model that keeps a screen's one pending document request. The first build that needs the
- * document calls `ensureDataRequest(() => call(link))`; later builds reuse it. A refresh clears
+ * A model that keeps a screen's one pending document request. Once the screen needs the
+ * document it calls `ensureDataRequest(() => call(link))`; later calls reuse it. A refresh clears
  * it inside `safeSetState`, the redraw issues a new one, and `waitForApiRequestCompleted`
  * returns once that new request has been handed over.
  *
@@ -165,7 +165,7 @@ export class DataRequestModel<T, Context = unknown> extends FFModel<Context> {
   }
 
   /** The current request, starting it with `start` when there is none. */
-  ensureDataRequest(start: () => Promise<T>, onSettled?: () => void): DataRequest<T> {
+  ensureDataRequest(start: () => Promise<T>): DataRequest<T> {
     if (!this.request) {
       const request = new DataRequest(start());
       this.request = request;
@@ -175,9 +175,8 @@ export class DataRequestModel<T, Context = unknown> extends FFModel<Context> {
             this.last = value;
             this.hasLast = true;
           }
-          onSettled?.();
         },
-        () => onSettled?.(),
+        () => {},
       );
     }
     return this.request;

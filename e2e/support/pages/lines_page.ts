@@ -53,7 +53,7 @@ export class LinesPageObject {
     this.cards = page.getByTestId('liste-lignes');
     this.cardTitles = page.getByTestId('liste-lignes.title');
     this.noTransport = page.getByTestId('no-transport');
-    this.unavailable = page.getByTestId('lines.unavailable');
+    this.unavailable = page.getByTestId('lines.failed');
     this.reload = page.getByTestId('lines.reload');
   }
 

@@ -17,6 +17,9 @@ export class NewsScreen {
   readonly items: Locator;
   readonly cards: Locator;
   readonly empty: Locator;
+  /** The failed download, with its "Recharger" button. */
+  readonly failed: Locator;
+  readonly reload: Locator;
   readonly indicator: Locator;
 
   constructor(readonly page: Page) {
@@ -28,6 +31,8 @@ export class NewsScreen {
     this.items = page.getByTestId('news.items');
     this.cards = this.items.getByRole('button');
     this.empty = page.getByTestId('news.empty');
+    this.failed = page.getByTestId('news.failed');
+    this.reload = page.getByTestId('news.reload');
     this.indicator = page.getByTestId('news.list.indicator');
   }
 

@@ -29,7 +29,7 @@ export class PlannerPageObject {
     this.itineraries = page.getByTestId('planner.itinerary');
     this.itineraryTitles = page.getByTestId('planner.itinerary.title');
     this.noTransport = page.getByTestId('no-transport');
-    this.unavailable = page.getByTestId('planner.unavailable');
+    this.unavailable = page.getByTestId('planner.failed');
     this.reload = page.getByTestId('planner.reload');
   }
 

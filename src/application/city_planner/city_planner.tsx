@@ -5,7 +5,11 @@
  */
 import { useEffect, useMemo } from 'react';
 import { FFAppState } from '../../app_state';
-import type { ItineraireStruct, RouteInstructionStruct } from '../../backend/schema/structs';
+import type {
+  ItineraireStruct,
+  NodeStruct,
+  RouteInstructionStruct,
+} from '../../backend/schema/structs';
 import { LineRow } from '../../components/liste_lignes/line_row';
 import { tapLine } from '../../components/liste_lignes/open_line';
 import { calcRoute, routeGraphFor } from '../../custom_code/actions/calc_route';
@@ -13,33 +17,42 @@ import { SEARCH_STOP, toFilterStops } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
-import { FormFieldController } from '../../ff/form_field_controller';
 import { DirectionsBusIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
-import { logUnavailable, networkModes } from '../lines_page/network_modes';
+import { modesReader } from '../../components/modes_body/network_modes';
 import { CityPlannerModel } from './city_planner_model';
 import { afterNextPaint, canCompute } from './city_planner_view';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
-import { CardLabel, ModesBody, SearchCard, useDropDownLook } from '../lines_page/modes_body';
+import {
+  CardLabel,
+  ModesBody,
+  SearchCard,
+  useDropDownLook,
+} from '../../components/modes_body/modes_body';
 import styles from './city_planner.module.css';
+
+const PLANNER_READER = modesReader('Planner');
 
 export function CityPlanner() {
   const model = useModel(() => new CityPlannerModel());
+  const document = useNetworkDocument(model, PLANNER_READER);
+  return (
+    <NetworkTabFrame screen="planner" document={document}>
+      {(ready) => <PlannerBody model={model} nodes={ready.content} />}
+    </NetworkTabFrame>
+  );
+}
+
+function PlannerBody({ model, nodes }: { model: CityPlannerModel; nodes: readonly NodeStruct[] }) {
   const safeSetState = useSafeSetState();
   const theme = useTheme();
-  const app = FFAppState.instance;
-  const network = app.currentNetwork;
-
-  const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
-  const modes = useMemo(() => networkModes(response), [response]);
-  const nodes = modes.status === 'ready' ? modes.modes : undefined;
+  const dropDownStyle = useDropDownLook();
   const stopOptions = useMemo(() => toFilterStops(nodes), [nodes]);
   // The search's stop graph depends on the document only: build it while the traveller
   // picks the stops, so that "Calculer" goes straight to the search.
   useEffect(() => {
-    if (!nodes) return;
     const build = () => void routeGraphFor(nodes);
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(build, { timeout: 2000 });
@@ -48,21 +61,11 @@ export function CityPlanner() {
     const id = setTimeout(build, 200);
     return () => clearTimeout(id);
   }, [nodes]);
-  if (arrived) logUnavailable('Planner', response, modes);
-
-  model.originChoice ??= SEARCH_STOP;
-  model.destinationChoice ??= SEARCH_STOP;
-  const originController = (model.originController ??= new FormFieldController(model.originChoice));
-  const destinationController = (model.destinationController ??= new FormFieldController(
-    model.destinationChoice,
-  ));
-
-  const refresh = () => model.refresh(safeSetState);
 
   // Computes over the modes of the document this card was drawn from.
   const calculate = async () => {
     const stops = canCompute(model.originChoice, model.destinationChoice);
-    if (stops && nodes) {
+    if (stops) {
       // The search runs in one go; let the button's progress state reach the screen first.
       await afterNextPaint();
       const found = await calcRoute(stops[0], stops[1], nodes);
@@ -71,81 +74,59 @@ export function CityPlanner() {
     safeSetState();
   };
 
-  const dropDownStyle = useDropDownLook();
-
-  const oldLayout = app.displayOldLayout;
+  const oldLayout = FFAppState.instance.displayOldLayout;
 
   return (
-    <NetworkTabFrame
-      screen="planner"
-      arrived={arrived}
-      savedAt={response?.savedAt}
-      onRefresh={refresh}
-    >
-      {() => (
-        <>
-          <ModesBody headline="Mon trajet" modes={modes} onReload={refresh} testId="planner">
-            {() => (
-              <>
-                <SearchCard title="De ville à ville" ariaLabel="Recherche d'itinéraire">
-                  <CardLabel>Origine</CardLabel>
-                  <FFDropDown
-                    controller={originController}
-                    options={stopOptions}
-                    onChanged={(value) => safeSetState(() => (model.originChoice = value))}
-                    hintText={SEARCH_STOP}
-                    ariaLabel="Origine"
-                    {...dropDownStyle}
-                    testId="planner.origin"
-                  />
-                  <CardLabel>Destination</CardLabel>
-                  <FFDropDown
-                    controller={destinationController}
-                    options={stopOptions}
-                    onChanged={(value) => safeSetState(() => (model.destinationChoice = value))}
-                    hintText={SEARCH_STOP}
-                    ariaLabel="Destination"
-                    {...dropDownStyle}
-                    testId="planner.destination"
-                  />
-                  <div className={styles.calculate}>
-                    <FFButton
-                      label="Calculer"
-                      showsProgress
-                      onPressed={calculate}
-                      options={{
-                        width: Infinity,
-                        height: 40,
-                        elevation: 4,
-                        color: PRIMARY_COLOR,
-                        textStyle: theme.titleSmall,
-                        borderRadius: 8,
-                        padding: '0 16px',
-                      }}
-                      testId="planner.calculate"
-                    />
-                  </div>
-                </SearchCard>
-                {model.itineraries.length === 0 ? (
-                  <NoTransport />
-                ) : (
-                  <div className={styles.itineraries} data-testid="planner.itineraries">
-                    {model.itineraries.map((itinerary, index) => (
-                      <ItineraryCard
-                        key={index}
-                        itinerary={itinerary}
-                        index={index}
-                        showArrow={!oldLayout}
-                      />
-                    ))}
-                  </div>
-                )}
-              </>
-            )}
-          </ModesBody>
-        </>
+    <ModesBody headline="Mon trajet">
+      <SearchCard title="De ville à ville" ariaLabel="Recherche d'itinéraire">
+        <CardLabel>Origine</CardLabel>
+        <FFDropDown
+          controller={model.originController}
+          options={stopOptions}
+          onChanged={(value) => safeSetState(() => (model.originChoice = value))}
+          hintText={SEARCH_STOP}
+          ariaLabel="Origine"
+          {...dropDownStyle}
+          testId="planner.origin"
+        />
+        <CardLabel>Destination</CardLabel>
+        <FFDropDown
+          controller={model.destinationController}
+          options={stopOptions}
+          onChanged={(value) => safeSetState(() => (model.destinationChoice = value))}
+          hintText={SEARCH_STOP}
+          ariaLabel="Destination"
+          {...dropDownStyle}
+          testId="planner.destination"
+        />
+        <div className={styles.calculate}>
+          <FFButton
+            label="Calculer"
+            showsProgress
+            onPressed={calculate}
+            options={{
+              width: Infinity,
+              height: 40,
+              elevation: 4,
+              color: PRIMARY_COLOR,
+              textStyle: theme.titleSmall,
+              borderRadius: 8,
+              padding: '0 16px',
+            }}
+            testId="planner.calculate"
+          />
+        </div>
+      </SearchCard>
+      {model.itineraries.length === 0 ? (
+        <NoTransport />
+      ) : (
+        <div className={styles.itineraries} data-testid="planner.itineraries">
+          {model.itineraries.map((itinerary, index) => (
+            <ItineraryCard key={index} itinerary={itinerary} index={index} showArrow={!oldLayout} />
+          ))}
+        </div>
       )}
-    </NetworkTabFrame>
+    </ModesBody>
   );
 }
 

@@ -1,34 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { InfotraficStruct } from '../../backend/schema/structs';
-import {
-  homeBody,
-  problemsLogLine,
-  readHomeContent,
-  trafficCard,
-  type HomeBody,
-  type ResponseLike,
-} from './home_sections';
+import { problemsLogLine, readHomeContent, trafficCard } from './home_sections';
 
 const doc = (data: Record<string, unknown>) => ({ result: { data } });
-
-describe('homeBody', () => {
-  const ok: ResponseLike = { succeeded: true, jsonBody: { id: 'x' } };
-  const failed: ResponseLike = { succeeded: false, jsonBody: { id: 'x' } };
-  it.each([
-    ['', false, undefined, 'not-configured'],
-    ['', true, ok, 'not-configured'],
-    ['r.test', false, undefined, 'loading'],
-    ['r.test', true, failed, 'failed'],
-    // A request that settled without a response (it threw) counts as failed.
-    ['r.test', true, undefined, 'failed'],
-    ['r.test', true, ok, 'ready'],
-  ] satisfies [string, boolean, ResponseLike | undefined, HomeBody['kind']][])(
-    'link %j, arrived %s → %s',
-    (link, arrived, response, kind) => {
-      expect(homeBody(link, arrived, response).kind).toBe(kind);
-    },
-  );
-});
 
 describe('trafficCard', () => {
   it.each([

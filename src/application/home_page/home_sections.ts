@@ -17,6 +17,10 @@ import type {
 } from '../../backend/schema/structs';
 import { readAccessor, type AccessorResult } from '../../backend/api_requests/accessor_report';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
+import type {
+  DocumentProblem,
+  DocumentReader,
+} from '../../components/network_tab_frame/network_document';
 
 /** The text the traffic panel and the full-screen text get when the network gives none. */
 export const NO_TRAFFIC_MESSAGE = 'noinfo';
@@ -38,12 +42,8 @@ export interface LineGroup {
 
 export type HomeSection = 'traffic' | 'lines' | 'pages' | 'apps';
 
-export interface HomeProblem {
+export interface HomeProblem extends DocumentProblem {
   readonly section: HomeSection;
-  /** Shown in place of the part, in French. */
-  readonly text: string;
-  /** For the console: where in the document and what is wrong. */
-  readonly reason: string;
 }
 
 export interface HomeContent {
@@ -105,29 +105,20 @@ export function problemsLogLine(
   return `Network document of ${link} partly unreadable: ${reasons}`;
 }
 
-/** What the body of the home screen shows. */
-export type HomeBody =
-  | { readonly kind: 'not-configured' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'ready'; readonly body: unknown };
-
-export interface ResponseLike {
-  readonly succeeded: boolean;
-  readonly jsonBody: unknown;
-}
+export const FAILED_TEXT = 'Échec lors de la récupèration des informations';
 
 /**
- * Which body to draw: nothing is fetched without a link; the loader shows only until the
- * first response of this screen; after that the latest response that arrived is drawn.
+ * How the home tab reads the document: any status outside 200 to 299 is a failure;
+ * otherwise every section is read on its own, and the unreadable ones make one console
+ * line.
  */
-export function homeBody(
-  link: string,
-  arrived: boolean,
-  response: ResponseLike | undefined,
-): HomeBody {
-  if (link === '') return { kind: 'not-configured' };
-  if (!arrived) return { kind: 'loading' };
-  if (!response?.succeeded) return { kind: 'failed' };
-  return { kind: 'ready', body: response.jsonBody };
-}
+export const HOME_READER: DocumentReader<HomeContent> = {
+  read(response) {
+    if (!response.succeeded) return { ok: false, failure: { message: FAILED_TEXT } };
+    const content = readHomeContent(response.jsonBody);
+    return { ok: true, content, problems: content.problems };
+  },
+  report(reading, link) {
+    return reading.ok ? problemsLogLine(link, reading.content.problems) : undefined;
+  },
+};

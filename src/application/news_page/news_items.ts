@@ -1,34 +1,43 @@
 /**
  * The news items of a downloaded network document, as the news tab lists them: in document
- * order, neither sorted nor filtered by date or category. A failed download or a document
- * without news is simply an empty list; only a list that cannot be read is told apart, so
- * that the screen can say so instead of pretending there is no news.
+ * order, neither sorted nor filtered by date or category. Only the body is looked at: a
+ * readable list is listed whatever the status code. Without a list, a download that went
+ * wrong is a failure (said on screen, with "Recharger"), while a document that publishes
+ * no news is an empty list; a list that cannot be read is a failure too.
  */
 import { readAccessor } from '../../backend/api_requests/accessor_report';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { NewsItemStruct } from '../../backend/schema/structs';
+import type { DocumentReader } from '../../components/network_tab_frame/network_document';
 
-export type NewsList =
-  | { readonly status: 'ready'; readonly items: readonly NewsItemStruct[] }
-  | {
-      readonly status: 'unreadable';
-      /** A short French sentence for the screen. */
-      readonly message: string;
-      /** Where the document went wrong, for the console. */
-      readonly reason: string;
-    };
-
+export const DOWNLOAD_FAILED_NEWS = 'Impossible de télécharger les actualités du réseau.';
 export const UNREADABLE_NEWS = 'Les actualités de ce réseau sont illisibles.';
-/** The quiet line of an empty list. */
+/** The quiet line of a list that is really empty. */
 export const NO_NEWS = 'Aucune actualité pour le moment.';
 
-const EMPTY: NewsList = Object.freeze({ status: 'ready', items: Object.freeze([]) });
-
-export function newsList(response: ApiCallResponse | undefined): NewsList {
-  // A failed request lists nothing, whatever body came with it.
-  if (response === undefined || !response.succeeded) return EMPTY;
-  const read = readAccessor(NetworkDataCall.news, response.jsonBody);
-  if (!read.ok) return { status: 'unreadable', message: UNREADABLE_NEWS, reason: read.message };
-  return read.value === undefined ? EMPTY : { status: 'ready', items: read.value };
-}
+export const NEWS_READER: DocumentReader<readonly NewsItemStruct[]> = {
+  read(response) {
+    const read = readAccessor(NetworkDataCall.news, response.jsonBody);
+    if (!read.ok) {
+      return {
+        ok: false,
+        failure: { message: UNREADABLE_NEWS, detail: read.message, reason: read.message },
+      };
+    }
+    if (read.value !== undefined) return { ok: true, content: read.value, problems: [] };
+    if (!response.succeeded || response.jsonBody === undefined) {
+      return {
+        ok: false,
+        failure: {
+          message: DOWNLOAD_FAILED_NEWS,
+          reason: `download failed (status ${response.statusCode})`,
+        },
+      };
+    }
+    return { ok: true, content: [], problems: [] };
+  },
+  report(reading) {
+    if (reading.ok || reading.failure.detail === undefined) return undefined;
+    return `News: unreadable list of news: ${reading.failure.reason}`;
+  },
+};

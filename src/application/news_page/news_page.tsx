@@ -6,20 +6,17 @@
  *
  *   <NewsPage />   // tab "Actualités", route "NewsPage"
  *
- * Test ids: `news` (frame), `news.title`, `news.not-configured`, `news.loading`,
- * `news.list` (the pull-to-refresh area), `news.items`, `news.item.<index>` with
- * `.image` and `.title`, `news.empty`, `news.unreadable`, `news.offline` (the notice over
- * a kept copy of the document).
+ * Test ids: those of the tab frame (`network_tab_frame.tsx`: `news`, `news.title`,
+ * `news.not-configured`, `news.loading`, `news.failed`, `news.reload`, `news.list`,
+ * `news.offline`), and `news.items`, `news.item.<index>` with `.image` and `.title`,
+ * `news.empty` (a document that publishes no news).
  */
-import { useEffect, useMemo } from 'react';
-import { FFAppState } from '../../app_state';
 import type { NewsItemStruct } from '../../backend/schema/structs';
-import { useModel, useSafeSetState } from '../../ff/ff_model';
+import { useModel } from '../../ff/ff_model';
 import { ArrowForwardIosIcon } from '../../ff/icons';
 import { useNav } from '../../ff/nav/nav';
-import { logLine } from '../../platform/console_log';
 import { NetImage } from '../../ui/net_image';
-import { NO_NEWS, newsList } from './news_items';
+import { NEWS_READER, NO_NEWS } from './news_items';
 import { NewsPageModel } from './news_page_model';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
@@ -27,50 +24,27 @@ import styles from './news_page.module.css';
 
 export function NewsPage() {
   const model = useModel(() => new NewsPageModel());
-  const safeSetState = useSafeSetState();
+  const document = useNetworkDocument(model, NEWS_READER);
   const nav = useNav();
-  const network = FFAppState.instance.currentNetwork;
-  const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
-  const news = useMemo(() => newsList(response), [response]);
-
-  useEffect(() => {
-    if (news.status === 'unreadable' && response && model.shouldReport(response)) {
-      logLine(`News: unreadable list of news: ${news.reason}`);
-    }
-  }, [model, news, response]);
-
-  const refresh = () => model.refresh(safeSetState);
-
   const open = (item: NewsItemStruct) => nav.pushNamed('NewsPageContent', { news: item });
 
   return (
-    <NetworkTabFrame
-      screen="news"
-      arrived={arrived}
-      savedAt={response?.savedAt}
-      onRefresh={refresh}
-    >
-      {() => (
-        <>
-          {news.status === 'unreadable' ? (
-            <p className={styles.quiet} data-testid="news.unreadable">
-              {news.message}
-            </p>
-          ) : news.items.length === 0 ? (
-            <p className={styles.quiet} data-testid="news.empty">
-              {NO_NEWS}
-            </p>
-          ) : (
-            <ul className={styles.list} data-testid="news.items">
-              {news.items.map((item, index) => (
-                <li key={index}>
-                  <NewsCard item={item} onOpen={open} testId={`news.item.${index}`} />
-                </li>
-              ))}
-            </ul>
-          )}
-        </>
-      )}
+    <NetworkTabFrame screen="news" document={document}>
+      {({ content: items }) =>
+        items.length === 0 ? (
+          <p className={styles.quiet} data-testid="news.empty">
+            {NO_NEWS}
+          </p>
+        ) : (
+          <ul className={styles.list} data-testid="news.items">
+            {items.map((item, index) => (
+              <li key={index}>
+                <NewsCard item={item} onOpen={open} testId={`news.item.${index}`} />
+              </li>
+            ))}
+          </ul>
+        )
+      }
     </NetworkTabFrame>
   );
 }

@@ -3,16 +3,6 @@ import { DataRequestModel } from '../../ff/ff_model';
 
 /**
  * The news tab's state: its one request for the network document (`dataRequest`, with
- * `waitForApiRequestCompleted`, from `DataRequestModel`), and the responses whose unreadable
- * news were already reported, so that a redraw never logs the same document twice.
+ * `waitForApiRequestCompleted`, from `DataRequestModel`).
  */
-export class NewsPageModel extends DataRequestModel<ApiCallResponse> {
-  private readonly reported = new WeakSet<ApiCallResponse>();
-
-  /** True the first time it is asked for `response`. */
-  shouldReport(response: ApiCallResponse): boolean {
-    if (this.reported.has(response)) return false;
-    this.reported.add(response);
-    return true;
-  }
-}
+export class NewsPageModel extends DataRequestModel<ApiCallResponse> {}

@@ -1,72 +1,112 @@
 /**
- * The frame of a tab that shows the current network's document (lines, journey planner,
- * news): the app bar in the network's colour with its name, the offline notice while a kept
- * copy is shown, then "Réseau non configuré" for a network without link, the loader until
- * the first answer, and the content in a list that can be pulled down to refresh.
+ * The frame of a tab that shows the current network's document (home, lines, journey
+ * planner, news): the app bar in the network's colour with its name, the offline notice
+ * while a kept copy is shown, then, by the document's state, "Réseau non configuré", the
+ * loader until the first answer, the failure with "Recharger", or the tab's content in a
+ * list that can be pulled down to refresh. The tab draws only its content.
  *
- *   <NetworkTabFrame screen="news" arrived={arrived} savedAt={response?.savedAt}
- *     onRefresh={refresh}>{() => <NewsList … />}</NetworkTabFrame>
+ *   const document = useNetworkDocument(model, NEWS_READER);
+ *   <NetworkTabFrame screen="news" document={document}>
+ *     {(ready) => <NewsList items={ready.content} />}
+ *   </NetworkTabFrame>
  *
- * Test ids: `<screen>`, `<screen>.not-configured`, `<screen>.loading`, `<screen>.list`,
- * `<screen>.offline`.
+ * With `onConfigure` (the home tab), "Réseau non configuré" and the failure offer
+ * "Configurer réseau >" too.
+ *
+ * Test ids: `<screen>`, `<screen>.title`, `<screen>.offline`, `<screen>.not-configured`,
+ * `<screen>.configure`, `<screen>.loading`, `<screen>.failed`, `<screen>.reload`,
+ * `<screen>.failed.configure`, `<screen>.list`.
  */
 import type { ReactNode } from 'react';
 import { FFAppState } from '../../app_state';
 import { textColor } from '../../ff/custom_functions';
+import { FFButton } from '../../ff/ff_button';
 import { PRIMARY_COLOR } from '../../ff/theme';
 import { CenteredMessage } from '../../ui/centered_message';
+import { FAILURE_BUTTON, FailureView } from '../../ui/failure_view';
 import { NetworkScreenFrame } from '../../ui/network_screen_frame';
 import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { WaveLoader } from '../../ui/wave_loader';
+import type { ReadyDocument } from './network_document';
+import type { NetworkDocument } from './use_network_document';
 import styles from './network_tab_frame.module.css';
 
-/** Colour of "Réseau non configuré" on the network tabs. */
+/** Colour of "Réseau non configuré" on the tabs that offer no way to configure. */
 export const NOT_CONFIGURED_COLOR = 0xff980098;
 
-export interface NetworkTabFrameProps {
-  /** Prefix of the test ids: "lines", "planner", "news". */
+export interface NetworkTabFrameProps<C> {
+  /** Prefix of the test ids: "home", "lines", "planner", "news". */
   screen: string;
-  /** Whether an answer has arrived for this screen (the loader shows until then). */
-  arrived: boolean;
-  /** When the content is a kept copy, the time it was downloaded. */
-  savedAt: number | undefined;
-  onRefresh: () => Promise<void>;
-  /** The content, built only once an answer has arrived. */
-  children: () => ReactNode;
+  document: NetworkDocument<C>;
+  /** Offers "Configurer réseau >" without a network and on a failure. */
+  onConfigure?: () => void;
+  /** The content, drawn once the document is ready. */
+  children: (ready: ReadyDocument<C>) => ReactNode;
 }
 
-export function NetworkTabFrame({
+export function NetworkTabFrame<C>({
   screen,
-  arrived,
-  savedAt,
-  onRefresh,
+  document,
+  onConfigure,
   children,
-}: NetworkTabFrameProps) {
+}: NetworkTabFrameProps<C>) {
   const network = FFAppState.instance.currentNetwork;
   const color = network.color ?? PRIMARY_COLOR;
-  let body: ReactNode;
-  if (network.link === '') {
-    body = (
-      <CenteredMessage
-        text="Réseau non configuré"
-        color={NOT_CONFIGURED_COLOR}
-        testId={`${screen}.not-configured`}
+  const { state, refresh } = document;
+  const configure = (testId: string) =>
+    onConfigure && (
+      <FFButton
+        label="Configurer réseau >"
+        onPressed={onConfigure}
+        options={FAILURE_BUTTON}
+        testId={testId}
       />
     );
-  } else if (!arrived) {
-    body = (
-      <div className={styles.loading} data-testid={`${screen}.loading`}>
-        <WaveLoader color={PRIMARY_COLOR} />
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={onRefresh} testId={`${screen}.list`}>
-        {children()}
-      </PullToRefresh>
-    );
+
+  let body: ReactNode;
+  switch (state.status) {
+    case 'not-configured':
+      body = (
+        <CenteredMessage
+          text="Réseau non configuré"
+          color={onConfigure ? undefined : NOT_CONFIGURED_COLOR}
+          testId={`${screen}.not-configured`}
+        >
+          {configure(`${screen}.configure`)}
+        </CenteredMessage>
+      );
+      break;
+    case 'loading':
+      body = (
+        <div className={styles.loading} data-testid={`${screen}.loading`}>
+          <WaveLoader color={PRIMARY_COLOR} />
+        </div>
+      );
+      break;
+    case 'failed':
+      body = (
+        <FailureView
+          message={state.failure.message}
+          detail={state.failure.detail}
+          onReload={refresh}
+          testId={`${screen}.failed`}
+          reloadTestId={`${screen}.reload`}
+        >
+          {configure(`${screen}.failed.configure`)}
+        </FailureView>
+      );
+      break;
+    case 'ready':
+      body = (
+        <PullToRefresh onRefresh={refresh} testId={`${screen}.list`}>
+          {children(state)}
+        </PullToRefresh>
+      );
+      break;
   }
+
+  const savedAt = state.status === 'ready' || state.status === 'failed' ? state.savedAt : undefined;
   return (
     <NetworkScreenFrame
       title={network.name || 'MyLumra'}
@@ -74,7 +114,7 @@ export function NetworkTabFrame({
       textColor={textColor(color)}
       testId={screen}
     >
-      {arrived && savedAt !== undefined && (
+      {savedAt !== undefined && (
         <div className={styles.offline}>
           <OfflineNoticeBar savedAt={savedAt} testId={`${screen}.offline`} />
         </div>

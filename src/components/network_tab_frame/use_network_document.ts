@@ -1,37 +1,85 @@
 /**
- * The network document of a screen whose model keeps one pending request: starts it on the
- * first build with a configured network, and redraws the screen when it settles. The
- * document comes from `loadNetworkDocument`: the network's answer, or the kept copy (with
- * `savedAt`) when the network fails or keeps silent.
+ * The one way a tab gets the current network's document:
  *
- *   const { arrived, response } = useNetworkDocument(model, network.link, safeSetState);
+ *   const model = useModel(() => new LinesPageModel());
+ *   const document = useNetworkDocument(model, LINES_READER);
+ *   <NetworkTabFrame screen="lines" document={document}>{(ready) => …ready.content…}</NetworkTabFrame>
  *
- * The redraw is tied to the mounted screen rather than to the moment the request was made:
- * a fast answer can arrive before the screen's first commit, when a redraw would be lost.
+ * The model keeps the tab's one pending request (`dataRequest`). Once the tab is on screen
+ * with a configured network, the hook starts the request when there is none, redraws the
+ * tab when it settles, reads each response once with the tab's reader, and writes the
+ * reader's console line once per response. Drawing itself starts nothing and logs nothing.
+ * `refresh` drops the request; the redraw then issues a new one, and the previous content
+ * stays until its answer arrives.
+ *
+ * The document comes from `loadNetworkDocument`: the network's answer, or the kept copy
+ * (with `savedAt`) when the network fails or keeps silent.
  */
-import { useEffect } from 'react';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { useEffect, useMemo } from 'react';
+import { FFAppState } from '../../app_state';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
-import type { DataRequestModel } from '../../ff/ff_model';
+import { useSafeSetState, type DataRequestModel } from '../../ff/ff_model';
+import { logLine } from '../../platform/console_log';
+import { documentState, type DocumentReader, type NetworkDocumentState } from './network_document';
 
-export interface NetworkDocument {
-  /** True once any response has arrived for this screen (also while a newer one is pending). */
-  readonly arrived: boolean;
-  /** The latest response that arrived; `savedAt` is set when it is a kept copy. */
-  readonly response: ApiCallResponse | undefined;
+export interface NetworkDocument<C> {
+  readonly state: NetworkDocumentState<C>;
+  /** Pull-to-refresh and "Recharger": resolves once the new request has been issued. */
+  readonly refresh: () => Promise<void>;
 }
 
-export function useNetworkDocument(
+/** Responses whose console line was written, per reader. */
+const reported = new WeakMap<DocumentReader<unknown>, WeakSet<ApiCallResponse>>();
+
+function firstReport(reader: DocumentReader<unknown>, response: ApiCallResponse): boolean {
+  let seen = reported.get(reader);
+  if (!seen) reported.set(reader, (seen = new WeakSet()));
+  if (seen.has(response)) return false;
+  seen.add(response);
+  return true;
+}
+
+function download(link: string): Promise<ApiCallResponse> {
+  // A request that throws is a failed download like any other.
+  return loadNetworkDocument(link).catch((error: unknown) => ApiCallResponse.failed(error));
+}
+
+export function useNetworkDocument<C>(
   model: DataRequestModel<ApiCallResponse>,
-  link: string,
-  safeSetState: (change?: () => void) => void,
-): NetworkDocument {
-  if (link !== '') model.ensureDataRequest(() => loadNetworkDocument(link));
+  reader: DocumentReader<C>,
+): NetworkDocument<C> {
+  const safeSetState = useSafeSetState();
+  const link = FFAppState.instance.currentNetwork.link;
   const request = model.dataRequest;
+
   useEffect(() => {
-    if (!request) return;
+    if (link === '') return;
+    const current = model.ensureDataRequest(() => download(link));
     const redraw = () => safeSetState();
-    request.promise.then(redraw, redraw);
-  }, [request, safeSetState]);
-  return { arrived: model.hasLastValue, response: model.lastValue };
+    // A request started here is drawn once more, so that a later refresh that drops it
+    // is seen as a change and starts the next one.
+    if (current !== request) redraw();
+    if (!current.isSettled) current.promise.then(redraw, redraw);
+  }, [model, link, request, safeSetState]);
+
+  const response = model.lastValue;
+  // Read once per response: redraws (a choice, a sheet closing) reuse the same records.
+  const reading = useMemo(
+    () => (response === undefined ? undefined : reader.read(response)),
+    [reader, response],
+  );
+
+  useEffect(() => {
+    if (response === undefined || reading === undefined) return;
+    const line = reader.report(reading, link);
+    if (line !== undefined && firstReport(reader as DocumentReader<unknown>, response)) {
+      logLine(line);
+    }
+  }, [reader, reading, response, link]);
+
+  return {
+    state: documentState(link, response, reading),
+    refresh: () => model.refresh(safeSetState),
+  };
 }

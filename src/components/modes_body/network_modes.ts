@@ -7,7 +7,7 @@ import { readAccessor } from '../../backend/api_requests/accessor_report';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { NodeStruct } from '../../backend/schema/structs';
-import { logLine } from '../../platform/console_log';
+import type { DocumentReader } from '../network_tab_frame/network_document';
 
 export type NetworkModes =
   | { readonly status: 'ready'; readonly modes: readonly NodeStruct[] }
@@ -53,19 +53,22 @@ export function networkModes(response: ApiCallResponse | undefined): NetworkMode
   return { status: 'unavailable', message: NO_MODES, reason: 'the document has no list of lines' };
 }
 
-const logged = new WeakSet<object>();
-
 /**
- * Logs why a document's modes cannot be read, once per response however often it is drawn.
- * A failed download or a document without lines is shown on screen and needs no diagnostic.
+ * How the lines tab and the journey planner read the document: its modes, or why there
+ * are none. Only a list that cannot be read leaves a console line (`<screen>: no lines to
+ * show, …`); a failed download or a document without lines is said on screen.
  */
-export function logUnavailable(
-  screen: string,
-  response: ApiCallResponse | undefined,
-  modes: NetworkModes,
-): void {
-  if (modes.status !== 'unavailable' || modes.detail === undefined) return;
-  if (response === undefined || logged.has(response)) return;
-  logged.add(response);
-  logLine(`${screen}: no lines to show, ${modes.reason}`);
+export function modesReader(screen: string): DocumentReader<readonly NodeStruct[]> {
+  return {
+    read(response) {
+      const modes = networkModes(response);
+      if (modes.status === 'ready') return { ok: true, content: modes.modes, problems: [] };
+      const { message, detail, reason } = modes;
+      return { ok: false, failure: { message, detail, reason } };
+    },
+    report(reading) {
+      if (reading.ok || reading.failure.detail === undefined) return undefined;
+      return `${screen}: no lines to show, ${reading.failure.reason}`;
+    },
+  };
 }

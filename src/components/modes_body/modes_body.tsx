@@ -1,35 +1,22 @@
 /**
  * The body that the lines tab and the journey planner share: the header band with the
- * screen's headline, then, within a column at most 476 wide, either the reason the document
- * gives no modes (with "Recharger") or the screen's own content built from the modes.
- * `SearchCard` and `CardLabel` are the card both screens put their choices in.
+ * screen's headline, then the screen's content in a column at most 476 wide. `SearchCard`
+ * and `CardLabel` are the card both screens put their choices in.
  *
- *   <ModesBody headline="Les lignes" modes={modes} onReload={refresh} testId="lines">
- *     {(nodes) => <SearchCard title="Trouver ma ligne" ariaLabel="Filtres">…</SearchCard>}
+ *   <ModesBody headline="Les lignes">
+ *     <SearchCard title="Trouver ma ligne" ariaLabel="Filtres">…</SearchCard>
  *   </ModesBody>
  */
 import type { ReactNode } from 'react';
 import { FFAppState } from '../../app_state';
-import type { NodeStruct } from '../../backend/schema/structs';
 import { textColor } from '../../ff/custom_functions';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { HeaderBand } from '../../ui/header_band';
-import { ModesUnavailable } from './modes_unavailable';
-import type { NetworkModes } from './network_modes';
 import styles from './modes_body.module.css';
 
 const MAX_WIDTH = 476;
 
-export interface ModesBodyProps {
-  headline: string;
-  modes: NetworkModes;
-  onReload: () => Promise<unknown>;
-  /** Prefix of the test ids of the unavailable view. */
-  testId: string;
-  children: (nodes: readonly NodeStruct[]) => ReactNode;
-}
-
-export function ModesBody({ headline, modes, onReload, testId, children }: ModesBodyProps) {
+export function ModesBody({ headline, children }: { headline: string; children: ReactNode }) {
   const color = FFAppState.instance.currentNetwork.color ?? PRIMARY_COLOR;
   return (
     <>
@@ -39,18 +26,7 @@ export function ModesBody({ headline, modes, onReload, testId, children }: Modes
         headline={headline}
         maxContentWidth={MAX_WIDTH}
       />
-      <div className={styles.column}>
-        {modes.status === 'unavailable' ? (
-          <ModesUnavailable
-            message={modes.message}
-            detail={modes.detail}
-            onReload={onReload}
-            testId={testId}
-          />
-        ) : (
-          children(modes.modes)
-        )}
-      </div>
+      <div className={styles.column}>{children}</div>
     </>
   );
 }
