@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   BrancheStruct,
@@ -8,6 +9,13 @@ import {
 } from '../../backend/schema/structs';
 import { calcRoute, findPaths, RouteGraph, routeGraphFor, routesOnGraph } from './calc_route';
 import { calcRouteReferenceDetailed } from './calc_route_reference';
+import {
+  type GeneratedNetwork,
+  layeredNetworks,
+  mixedNetworks,
+  queriesIn,
+  toModes,
+} from './testing/generated_networks';
 
 const ALREADY_THERE = 'Vous êtes déjà à destination.';
 
@@ -213,112 +221,43 @@ describe('calcRoute', () => {
   });
 });
 
-/** Small deterministic generator (mulberry32). */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-// Few texts, so that names, references and branch texts collide; some hold ">" so that two
-// different paths can join to the same text.
-const STOP_TEXTS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'Gare', 'a>b', 'b>c', 'R1', 'R2', ''];
-const REFERS = ['R1', 'R2', 'R3', 'R4', 'R5', 'a', 'Gare', ''];
-
-/**
- * Layers of two or three stops, each stop linked to every stop of the next layer: the
- * number of equally short paths grows fast, so the extension limit comes into play.
- */
-function layeredNetwork(rnd: () => number): { modes: NodeStruct[]; texts: string[] } {
-  const int = (n: number) => Math.floor(rnd() * n);
-  const layers = Array.from({ length: 6 + int(4) }, (_, i) =>
-    Array.from({ length: i === 0 ? 1 : 2 + int(2) }, (_, j) => `s${i}.${j}`),
-  );
-  const branches: string[][] = [];
-  for (let i = 1; i < layers.length; i++) {
-    for (const from of layers[i - 1]!) {
-      for (const to of layers[i]!) if (rnd() < 0.8) branches.push([from, to]);
-    }
-  }
-  const half = int(branches.length);
-  const lines = [line('U', branches.slice(0, half)), line('V', branches.slice(half))];
-  return { modes: [mode(...lines)], texts: ['s0.0', ...layers.slice(-2).flat()] };
-}
-
-function randomNetwork(seed: number): { modes: NodeStruct[]; texts: string[] } {
-  const rnd = prng(seed);
-  const int = (n: number) => Math.floor(rnd() * n);
-  const pick = <T>(list: readonly T[]): T => list[int(list.length)]!;
-  if (rnd() < 0.2) return layeredNetwork(rnd);
-  const pool = STOP_TEXTS.slice(0, 4 + int(STOP_TEXTS.length - 3));
-  const lines: LigneStruct[] = [];
-  const lineCount = 1 + int(5);
-  for (let l = 0; l < lineCount; l++) {
-    const branches: string[][] = [];
-    const branchCount = int(4);
-    for (let b = 0; b < branchCount; b++) {
-      const stops: string[] = [];
-      const length = int(8);
-      for (let i = 0; i < length; i++) {
-        // Now and then a stop repeats its predecessor, which links it to itself.
-        stops.push(i > 0 && rnd() < 0.1 ? stops[i - 1]! : pick(pool));
-      }
-      branches.push(stops);
-    }
-    const infos =
-      rnd() < 0.3
-        ? undefined
-        : Array.from({ length: int(5) }, () => ({
-            name: rnd() < 0.15 ? undefined : pick(pool),
-            refer: rnd() < 0.1 ? undefined : pick(REFERS),
-            nearest: Array.from({ length: int(3) }, () => pick(rnd() < 0.5 ? REFERS : pool)),
-          }));
-    lines.push(line(`L${l}`, branches, infos));
-  }
-  const modes: NodeStruct[] = [];
-  const modeCount = 1 + int(3);
-  for (let m = 0; m < modeCount; m++) {
-    const own = lines.filter(() => rnd() < 0.6);
-    // Duplicates: the same record again, or an equal copy of it.
-    if (own.length > 0 && rnd() < 0.3) own.push(pick(own));
-    if (own.length > 0 && rnd() < 0.3) {
-      const copy = pick(own);
-      own.push(LigneStruct.fromMap(copy.toMap()));
-    }
-    modes.push(rnd() < 0.1 ? new NodeStruct({}) : mode(...own));
-  }
-  return { modes, texts: [...pool, ...REFERS.slice(0, 5), 'unknown'] };
+function expectSameAsReference(modes: readonly NodeStruct[], from: string, to: string): number {
+  const expected = calcRouteReferenceDetailed(from, to, modes);
+  const graph = routeGraphFor(modes);
+  const where = `${JSON.stringify(from)} to ${JSON.stringify(to)}`;
+  expect(findPaths(graph, from, to), where).toEqual(expected.paths);
+  const actual = routesOnGraph(graph, from, to);
+  expect(actual.map(String), where).toEqual(expected.itineraries.map(String));
+  actual.forEach((it, i) => expect(it.equals(expected.itineraries[i]), where).toBe(true));
+  return actual.length;
 }
 
 describe('calcRoute against the step-by-step search', () => {
-  it('finds the same paths and itineraries on generated networks', async () => {
-    let compared = 0;
-    let nonEmpty = 0;
-    for (let seed = 1; seed <= 400; seed++) {
-      const { modes, texts } = randomNetwork(seed);
-      const rnd = prng(seed * 7919);
-      for (let q = 0; q < 12; q++) {
-        const from = texts[Math.floor(rnd() * texts.length)]!;
-        const to = texts[Math.floor(rnd() * texts.length)]!;
-        const expected = calcRouteReferenceDetailed(from, to, modes);
-        const actual = await calcRoute(from, to, modes);
-        const where = `seed ${seed}, ${JSON.stringify(from)} to ${JSON.stringify(to)}`;
-        expect(findPaths(routeGraphFor(modes), from, to), where).toEqual(expected.paths);
-        expect(actual.length, where).toBe(expected.itineraries.length);
-        actual.forEach((it, i) => {
-          const other = expected.itineraries[i]!;
-          expect(it.equals(other), `${where}: ${it.toString()} ≠ ${other.toString()}`).toBe(true);
-        });
-        compared++;
-        if (actual.length > 0) nonEmpty++;
-      }
-    }
-    // The generator must give the search something to do.
-    expect(nonEmpty).toBeGreaterThan(compared / 4);
-  });
+  it.each([
+    ['mixed networks', mixedNetworks(), 400],
+    ['layered networks, where the extension limit decides', layeredNetworks(), 60],
+  ] satisfies [string, fc.Arbitrary<GeneratedNetwork>, number][])(
+    'finds the same paths and itineraries on %s',
+    (_, networks, numRuns) => {
+      let compared = 0;
+      let answered = 0;
+      fc.assert(
+        fc.property(
+          networks.chain((generated) =>
+            queriesIn(generated.texts).map((queries) => ({ ...generated, queries })),
+          ),
+          ({ network, queries }) => {
+            const modes = toModes(network);
+            for (const [from, to] of queries) {
+              compared++;
+              if (expectSameAsReference(modes, from, to) > 0) answered++;
+            }
+          },
+        ),
+        { numRuns },
+      );
+      // The generator must give the search something to do.
+      expect(answered).toBeGreaterThan(compared / 5);
+    },
+  );
 });

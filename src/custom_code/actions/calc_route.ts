@@ -4,14 +4,13 @@
  */
 import {
   ItineraireStruct,
-  type LigneStruct,
   type NodeStruct,
   RouteInstructionStruct,
 } from '../../backend/schema/structs';
-import { PathHeap } from './path_heap';
+import { MAX_PATH_ID, PathHeap } from './path_heap';
 import { RouteGraph } from './route_graph';
 
-export { RouteGraph, StopUnion } from './route_graph';
+export { RouteGraph } from './route_graph';
 
 const ALREADY_THERE = 'Vous êtes déjà à destination.';
 /** Each stop is extended at most this many times. */
@@ -57,6 +56,7 @@ class PathStore {
     let data = this.data;
     const at = 2 * this.count;
     if (at === data.length) {
+      if (this.count > MAX_PATH_ID) throw new RangeError('too many paths');
       data = new Int32Array(at * 2);
       data.set(this.data);
       this.data = data;
@@ -79,13 +79,44 @@ class PathStore {
 
 const FAR = 0x7fffffff;
 /** Queue entry of a path that will be dropped when it comes out. */
-const DROPPED = -1;
+const DROPPED = MAX_PATH_ID;
+
+/**
+ * The search's working memory, kept with its graph so that a call allocates (almost)
+ * nothing; every call resets what it uses. Calls never overlap: each runs to its end.
+ */
+class SearchBuffers {
+  readonly dist: Int32Array;
+  readonly reach: Uint8Array;
+  readonly queue: Int32Array;
+  readonly expansions: Uint8Array;
+  readonly paths = new PathStore();
+  readonly heap = new PathHeap();
+
+  constructor(stopCount: number) {
+    this.dist = new Int32Array(stopCount);
+    this.reach = new Uint8Array(stopCount);
+    this.queue = new Int32Array(stopCount);
+    this.expansions = new Uint8Array(stopCount);
+  }
+}
+
+const buffersOf = new WeakMap<RouteGraph, SearchBuffers>();
+
+function buffersFor(graph: RouteGraph): SearchBuffers {
+  let buffers = buffersOf.get(graph);
+  if (buffers === undefined) {
+    buffers = new SearchBuffers(graph.stopCount);
+    buffersOf.set(graph, buffers);
+  }
+  return buffers;
+}
 
 /** The number of moves from start to every stop (FAR for the stops it cannot reach). */
-function distancesFrom(graph: RouteGraph, start: number): Int32Array {
+function distancesFrom(graph: RouteGraph, start: number, buffers: SearchBuffers): Int32Array {
   const { neighbourStart, neighbourItems } = graph;
-  const dist = new Int32Array(graph.stopCount).fill(FAR);
-  const queue = new Int32Array(graph.stopCount);
+  const { dist, queue } = buffers;
+  dist.fill(FAR);
   let head = 0;
   let tail = 0;
   dist[start] = 0;
@@ -104,6 +135,33 @@ function distancesFrom(graph: RouteGraph, start: number): Int32Array {
   return dist;
 }
 
+/** Marks with 1 the stops from which end can be reached without passing start. */
+function stopsReachingEnd(
+  graph: RouteGraph,
+  start: number,
+  end: number,
+  buffers: SearchBuffers,
+): Uint8Array {
+  const { neighbourStart, neighbourItems } = graph;
+  const { reach, queue } = buffers;
+  reach.fill(0);
+  let head = 0;
+  let tail = 0;
+  reach[end] = 1;
+  queue[tail++] = end;
+  while (head < tail) {
+    const s = queue[head++]!;
+    for (let e = neighbourStart[s]!, stop = neighbourStart[s + 1]!; e < stop; e++) {
+      const n = neighbourItems[e]!;
+      if (reach[n] === 0 && n !== start) {
+        reach[n] = 1;
+        queue[tail++] = n;
+      }
+    }
+  }
+  return reach;
+}
+
 /**
  * The paths from start to end with the fewest stops, in the order the queue gives them:
  * each stop is extended at most MAX_EXTENSIONS times, a path never repeats a stop, and a
@@ -111,28 +169,46 @@ function distancesFrom(graph: RouteGraph, start: number): Int32Array {
  */
 function searchPaths(graph: RouteGraph, start: number, end: number): number[][] {
   const { neighbourStart, neighbourItems, stopText } = graph;
-  const dist = distancesFrom(graph, start);
+  const buffers = buffersFor(graph);
+  const dist = distancesFrom(graph, start, buffers);
   // The search only moves from neighbour to neighbour, so it finds nothing when the
   // destination cannot be reached at all; answering that at once spares exploring every
   // stop it can reach up to MAX_EXTENSIONS times.
   if (dist[end] === FAR) return [];
   // A stop at index i of a path lies at most i moves from start, so whether a path holds
   // stop n is decided by its stops from index dist[n] on: usually none, one or two.
-  const paths = new PathStore();
-  const queue = new PathHeap();
-  const expansions = new Uint8Array(graph.stopCount);
+  const { paths, heap, expansions } = buffers;
+  paths.count = 0;
+  heap.reset(1);
+  expansions.fill(0);
   const found: number[][] = [];
   const seen = new Set<string>();
 
-  queue.push(paths.add(start, -1), 1);
-  while (queue.size > 0 && found.length < MAX_FOUND) {
-    const p = queue.pop();
+  // Once the search has gone a whole length past the first path found, it counts the
+  // queued paths that could still reach the end: those at a stop from which the end can
+  // be reached without passing the start (every path holds the start). When none is left,
+  // nothing more can be found, and the search stops there instead of extending every
+  // other stop of the network up to MAX_EXTENSIONS times.
+  let watchFrom = FAR;
+  let reach: Uint8Array | undefined;
+  let hopeful = 0;
+
+  heap.push(paths.add(start, -1), 1);
+  while (heap.size > 0 && found.length < MAX_FOUND) {
+    const p = heap.pop();
     // A path to a stop already extended MAX_EXTENSIONS times is only held for its place in
     // the queue: it was stored as DROPPED and goes no further.
     if (p === DROPPED) continue;
-    const length = queue.poppedLength;
+    const length = heap.poppedLength;
     const nodes = paths.data;
     const s = nodes[2 * p]!;
+    if (reach !== undefined) {
+      if (reach[s] === 1) hopeful--;
+    } else if (length >= watchFrom) {
+      const marks = stopsReachingEnd(graph, start, end, buffers);
+      hopeful = heap.countWhere((id) => id !== DROPPED && marks[nodes[2 * id]!] === 1);
+      reach = marks;
+    }
     if (s === end) {
       const stops = paths.stopsOf(p, length);
       const text = stops.map((stop) => stopText[stop]).join('>');
@@ -140,48 +216,54 @@ function searchPaths(graph: RouteGraph, start: number, end: number): number[][] 
         seen.add(text);
         found.push(stops);
       }
-      continue;
-    }
-    if (expansions[s]! >= MAX_EXTENSIONS) continue;
-    expansions[s]!++;
-
-    const prev = nodes[2 * p + 1]!;
-    for (let e = neighbourStart[s]!, stop = neighbourStart[s + 1]!; e < stop; e++) {
-      const n = neighbourItems[e]!;
-      const d = dist[n]!;
-      if (d < length) {
-        // Index length - 1 is s itself; then walk back from the previous stop to index d.
-        if (n === s) continue;
-        let on = false;
-        for (let q = prev, index = length - 2; index >= d; index--) {
-          if (nodes[2 * q] === n) {
-            on = true;
-            break;
+      if (watchFrom === FAR) watchFrom = length + 2;
+    } else if (expansions[s]! < MAX_EXTENSIONS) {
+      expansions[s]!++;
+      const prev = nodes[2 * p + 1]!;
+      for (let e = neighbourStart[s]!, stop = neighbourStart[s + 1]!; e < stop; e++) {
+        const n = neighbourItems[e]!;
+        const d = dist[n]!;
+        if (d < length) {
+          // Index length - 1 is s itself; then walk back from the previous stop to index d.
+          if (n === s) continue;
+          let on = false;
+          for (let q = prev, index = length - 2; index >= d; index--) {
+            if (nodes[2 * q] === n) {
+              on = true;
+              break;
+            }
+            q = nodes[2 * q + 1]!;
           }
-          q = nodes[2 * q + 1]!;
+          if (on) continue;
         }
-        if (on) continue;
+        // The destination is never extended, so paths reaching it are always stored.
+        if (expansions[n]! >= MAX_EXTENSIONS) {
+          heap.push(DROPPED, length + 1);
+        } else {
+          heap.push(paths.add(n, p), length + 1);
+          if (reach !== undefined && reach[n] === 1) hopeful++;
+        }
       }
-      // The destination is never extended, so paths reaching it are always stored.
-      if (expansions[n]! >= MAX_EXTENSIONS) queue.push(DROPPED, length + 1);
-      else queue.push(paths.add(n, p), length + 1);
     }
+    if (reach !== undefined && hopeful === 0) break;
   }
   return found;
 }
-
-/** The lines of `lines` (ascending) that also pass stop s, in the same order. */
-function linesAlsoAt(graph: RouteGraph, lines: readonly number[], s: number): number[] {
+/**
+ * Keeps in `lines[0 .. count)` (ascending) the lines that also pass stop s, in the same
+ * order, and returns how many are left; when none is, `lines` is left untouched.
+ */
+function keepLinesAt(graph: RouteGraph, lines: number[], count: number, s: number): number {
   const { lineStart, lineItems } = graph;
-  const out: number[] = [];
   let e = lineStart[s]!;
   const stop = lineStart[s + 1]!;
-  for (const line of lines) {
+  let kept = 0;
+  for (let i = 0; i < count && e < stop; i++) {
+    const line = lines[i]!;
     while (e < stop && lineItems[e]! < line) e++;
-    if (e === stop) break;
-    if (lineItems[e] === line) out.push(line);
+    if (e < stop && lineItems[e] === line) lines[kept++] = line;
   }
-  return out;
+  return kept;
 }
 
 /** A found path cut into legs, each the longest run of stops that one line serves. */
@@ -197,29 +279,37 @@ function toItinerary(
       instructions: [new RouteInstructionStruct({ instructionStart: ALREADY_THERE })],
     });
   }
+  const { lineStart, lineItems, stopText } = graph;
   const instructions: RouteInstructionStruct[] = [];
+  const lines: number[] = [];
   let j = 0;
   while (j < n - 1) {
     const first = path[j]!;
-    let lines = Array.from(
-      graph.lineItems.subarray(graph.lineStart[first]!, graph.lineStart[first + 1]!),
-    );
+    let count = 0;
+    for (let e = lineStart[first]!, stop = lineStart[first + 1]!; e < stop; e++) {
+      lines[count++] = lineItems[e]!;
+    }
     let k = j + 1;
     while (k < n) {
-      const shared = linesAlsoAt(graph, lines, path[k]!);
-      if (shared.length === 0) break;
-      lines = shared;
+      // Narrowed in place; a stop that shares none of them leaves them as they were.
+      const kept = keepLinesAt(graph, lines, count, path[k]!);
+      if (kept === 0) break;
+      count = kept;
       k++;
     }
     const lineIndex = lines[0]!;
-    const line: LigneStruct = graph.lines[lineIndex]!;
-    const boardAt = graph.stopText[first]!;
-    const leaveAt = graph.stopText[path[k - 1]!]!;
-    let instructionStart = graph.getLineSpecificName(lineIndex, boardAt)!;
-    if (j === 0 && instructionStart === boardAt) instructionStart = origin;
-    let instructionEnd = graph.getLineSpecificName(lineIndex, leaveAt)!;
-    if (k === n && instructionEnd === leaveAt) instructionEnd = destination;
-    instructions.push(new RouteInstructionStruct({ instructionStart, line, instructionEnd }));
+    const last = path[k - 1]!;
+    let instructionStart = graph.entryNameOf(graph.entryOf(first, lineIndex));
+    if (j === 0 && instructionStart === stopText[first]) instructionStart = origin;
+    let instructionEnd = graph.entryNameOf(graph.entryOf(last, lineIndex));
+    if (k === n && instructionEnd === stopText[last]) instructionEnd = destination;
+    instructions.push(
+      new RouteInstructionStruct({
+        instructionStart,
+        line: graph.lines[lineIndex]!,
+        instructionEnd,
+      }),
+    );
     j = k - 1;
   }
   return new ItineraireStruct({ instructions });

@@ -70,7 +70,7 @@ class RecordSet {
 }
 
 /** Binary min-heap of paths ordered by their number of stops. */
-class PathHeap {
+export class PathHeap {
   private readonly items: string[][] = [];
 
   get length(): number {

@@ -5,104 +5,7 @@
  * arrays; the texts are kept only for the results.
  */
 import type { LigneStruct, NodeStruct } from '../../backend/schema/structs';
-
-/** Growable list of small integers. */
-class IntList {
-  data: Int32Array;
-  length = 0;
-
-  constructor(capacity = 256) {
-    this.data = new Int32Array(capacity);
-  }
-
-  push(value: number): void {
-    if (this.length === this.data.length) {
-      const grown = new Int32Array(this.length * 2);
-      grown.set(this.data);
-      this.data = grown;
-    }
-    this.data[this.length++] = value;
-  }
-}
-
-const NOT_A_REFERENCE = -1;
-
-/**
- * Interned texts with a union-find over those that are stop references. A group's
- * representative is the text at its root; a union never ranks by size, so the group of the
- * stop that declares its nearby stops keeps its representative.
- */
-export class StopUnion {
-  private readonly ids = new Map<string, number>();
-  private readonly texts: string[] = [];
-  /** Parent text id of each reference; NOT_A_REFERENCE for the other texts. */
-  private parent = new Int32Array(1024);
-
-  get textCount(): number {
-    return this.texts.length;
-  }
-
-  /** The id of a text, or undefined when it was never interned. */
-  idOf(text: string): number | undefined {
-    return this.ids.get(text);
-  }
-
-  textOf(id: number): string {
-    return this.texts[id]!;
-  }
-
-  /** The id of a text, interning it (not as a reference) when it is new. */
-  intern(text: string): number {
-    let id = this.ids.get(text);
-    if (id === undefined) {
-      id = this.texts.length;
-      if (id === this.parent.length) {
-        const grown = new Int32Array(id * 2);
-        grown.set(this.parent);
-        this.parent = grown;
-      }
-      this.parent[id] = NOT_A_REFERENCE;
-      this.texts.push(text);
-      this.ids.set(text, id);
-    }
-    return id;
-  }
-
-  /** Makes a text a reference, its own group, unless it is one already. */
-  register(id: number): number {
-    if (this.parent[id] === NOT_A_REFERENCE) this.parent[id] = id;
-    return id;
-  }
-
-  isReference(id: number): boolean {
-    return this.parent[id] !== NOT_A_REFERENCE;
-  }
-
-  /** The root id of a reference's group, compressing the path on the way back. */
-  rootOf(id: number): number {
-    const parent = this.parent;
-    let root = id;
-    while (parent[root] !== root) root = parent[root]!;
-    while (parent[id] !== root) {
-      const next = parent[id]!;
-      parent[id] = root;
-      id = next;
-    }
-    return root;
-  }
-
-  /** The representative of a reference, registering the text when it has no entry yet. */
-  findParent(text: string): string {
-    return this.texts[this.rootOf(this.register(this.intern(text)))]!;
-  }
-
-  /** Puts the group of reference b under the root of reference a. */
-  join(a: number, b: number): void {
-    const ra = this.rootOf(a);
-    const rb = this.rootOf(b);
-    if (ra !== rb) this.parent[rb] = ra;
-  }
-}
+import { IntList, StopUnion } from './stop_union';
 
 /**
  * Groups (key, value) pairs by key into compressed rows, keeping for each key the values in
@@ -139,28 +42,54 @@ function groupRows(
   return { start, items: items.slice(0, out) };
 }
 
+/**
+ * A key that equal lines always share and different lines rarely do, read from a few
+ * fields: comparing whole records (or hashing them, which reads every stop of every branch)
+ * is then left to the rare lines that share a key.
+ */
+function lineKey(line: LigneStruct): string {
+  const branches = line.branches;
+  const first = branches[0]?.arrets;
+  return `${line.id}\u0000${line.number}\u0000${branches.length}\u0000${line.stopsInfo.length}\u0000${first?.length ?? -1}\u0000${first?.[0] ?? ''}`;
+}
+
 /** The lines of all modes, each once by record equality, the first keeping its place. */
 function distinctLines(modes: readonly NodeStruct[]): LigneStruct[] {
   const lines: LigneStruct[] = [];
-  const byHash = new Map<number, LigneStruct[]>();
+  const byKey = new Map<string, LigneStruct | LigneStruct[]>();
   const known = new Set<LigneStruct>();
   for (const mode of modes) {
     for (const line of mode.lines) {
-      // The same record object needs no comparison; equal copies meet in a hash bucket.
+      // The same record object needs no comparison; equal copies share a key.
       if (known.has(line)) continue;
-      const hash = line.hashCode();
-      const bucket = byHash.get(hash);
-      if (bucket === undefined) {
-        byHash.set(hash, [line]);
+      const key = lineKey(line);
+      const held = byKey.get(key);
+      if (held === undefined) {
+        byKey.set(key, line);
+      } else if (Array.isArray(held)) {
+        if (held.some((other) => other.equals(line))) continue;
+        held.push(line);
       } else {
-        if (bucket.some((other) => other.equals(line))) continue;
-        bucket.push(line);
+        if (held.equals(line)) continue;
+        byKey.set(key, [held, line]);
       }
       known.add(line);
       lines.push(line);
     }
   }
   return lines;
+}
+
+/** The position of `value` in the ascending run `items[from .. to)`, or -1. */
+function indexIn(items: Int32Array, from: number, to: number, value: number): number {
+  while (from < to) {
+    const mid = (from + to) >> 1;
+    const v = items[mid]!;
+    if (v === value) return mid;
+    if (v < value) from = mid + 1;
+    else to = mid;
+  }
+  return -1;
 }
 
 /**
@@ -175,9 +104,19 @@ export class RouteGraph {
   /** Neighbours of stop s: `neighbourItems[neighbourStart[s] .. neighbourStart[s + 1])`. */
   readonly neighbourStart: Int32Array;
   readonly neighbourItems: Int32Array;
-  /** Lines through stop s, ascending (that is, in line order), in the same layout. */
+  /**
+   * Lines through stop s, ascending (that is, in line order), in the same layout. Each
+   * position e of `lineItems` is one (stop, line) pair, a "stop entry".
+   */
   readonly lineStart: Int32Array;
   readonly lineItems: Int32Array;
+  /**
+   * The branches with their stops: branch b belongs to line `branchLine[b]` and lists the
+   * stops `branchStops[branchStart[b] .. branchStart[b + 1])` (empty branches left out).
+   */
+  readonly branchLine: Int32Array;
+  readonly branchStart: Int32Array;
+  readonly branchStops: Int32Array;
 
   private readonly union: StopUnion;
   /** Per text id: for a stop-info name, the root of the last entry bearing it, else -1. */
@@ -186,6 +125,8 @@ export class RouteGraph {
   private readonly stopOfText: Int32Array;
   /** Per text id: the stop whose representative is this root, else -1. */
   private readonly stopOfRoot: Int32Array;
+  /** Per stop entry: the text id of the name under which the entry's line knows its stop. */
+  private readonly entryName: Int32Array;
 
   private constructor(modes: readonly NodeStruct[]) {
     const lines = distinctLines(modes);
@@ -194,22 +135,13 @@ export class RouteGraph {
     // One pass over the records interns every text; the rest works on the ids. Stops
     // declared to be at the same place join the group of the declaring stop, in document
     // order, as the union needs.
-    let infoCount = 0;
-    let branchCount = 0;
-    let arretCount = 0;
-    for (const line of lines) {
-      infoCount += line.stopsInfo.length;
-      for (const branch of line.branches) {
-        branchCount++;
-        arretCount += branch.arrets.length;
-      }
-    }
     const union = new StopUnion();
-    const nameIds = new IntList(infoCount + 1);
-    const nameRefers = new IntList(infoCount + 1);
-    const branchLine = new IntList(branchCount + 1);
-    const branchEnd = new IntList(branchCount + 1);
-    const branchTexts = new IntList(arretCount + 1);
+    const infoLine = new IntList();
+    const infoName = new IntList();
+    const infoRefer = new IntList();
+    const branchLine = new IntList();
+    const branchEnd = new IntList();
+    const branchTexts = new IntList(1024);
     for (let li = 0; li < lines.length; li++) {
       const line = lines[li]!;
       for (const info of line.stopsInfo) {
@@ -221,8 +153,9 @@ export class RouteGraph {
         }
         const name = info.name;
         if (name !== '') {
-          nameIds.push(union.intern(name));
-          nameRefers.push(r);
+          infoLine.push(li);
+          infoName.push(union.intern(name));
+          infoRefer.push(r);
         }
       }
       for (const branch of line.branches) {
@@ -239,8 +172,8 @@ export class RouteGraph {
     // A stop-info name stands for its reference's group; the entry scanned last wins. (A
     // known reference always resolves as a reference: see rootFor.)
     const nameRoot = new Int32Array(internedCount).fill(-1);
-    for (let i = 0; i < nameIds.length; i++) {
-      nameRoot[nameIds.data[i]!] = union.rootOf(nameRefers.data[i]!);
+    for (let i = 0; i < infoName.length; i++) {
+      nameRoot[infoName.data[i]!] = union.rootOf(infoRefer.data[i]!);
     }
     this.nameRoot = nameRoot;
 
@@ -248,47 +181,46 @@ export class RouteGraph {
     const stopText: string[] = [];
     const stopOfText = new Int32Array(internedCount).fill(-1);
     const stopOfRoot = new Int32Array(internedCount).fill(-1);
+    const branchStops = new Int32Array(branchTexts.length);
     const edgeFrom = new IntList(branchTexts.length * 2);
     const edgeTo = new IntList(branchTexts.length * 2);
     const lineAtStop = new IntList(branchTexts.length);
     const lineAtLine = new IntList(branchTexts.length);
-    const row = new Int32Array(branchTexts.length);
+    for (let e = 0; e < branchTexts.length; e++) {
+      const id = branchTexts.data[e]!;
+      let stop = stopOfText[id]!;
+      if (stop < 0) {
+        const root = this.rootFor(id);
+        if (root >= 0) {
+          stop = stopOfRoot[root]!;
+          if (stop < 0) {
+            stop = stopText.length;
+            stopText.push(union.textOf(root));
+            stopOfRoot[root] = stop;
+          }
+        } else {
+          stop = stopText.length;
+          stopText.push(union.textOf(id));
+        }
+        stopOfText[id] = stop;
+      }
+      branchStops[e] = stop;
+    }
     let begin = 0;
     for (let b = 0; b < branchLine.length; b++) {
       const li = branchLine.data[b]!;
       const end = branchEnd.data[b]!;
-      const count = end - begin;
-      for (let i = 0; i < count; i++) {
-        const id = branchTexts.data[begin + i]!;
-        let stop = stopOfText[id]!;
-        if (stop < 0) {
-          const root = this.rootFor(id);
-          if (root >= 0) {
-            stop = stopOfRoot[root]!;
-            if (stop < 0) {
-              stop = stopText.length;
-              stopText.push(union.textOf(root));
-              stopOfRoot[root] = stop;
-            }
-          } else {
-            stop = stopText.length;
-            stopText.push(union.textOf(id));
-          }
-          stopOfText[id] = stop;
-        }
-        row[i] = stop;
-      }
-      for (let i = 0; i < count; i++) {
-        const f = row[i]!;
+      for (let i = begin; i < end; i++) {
+        const f = branchStops[i]!;
         lineAtStop.push(f);
         lineAtLine.push(li);
-        if (i > 0) {
+        if (i > begin) {
           edgeFrom.push(f);
-          edgeTo.push(row[i - 1]!);
+          edgeTo.push(branchStops[i - 1]!);
         }
-        if (i < count - 1) {
+        if (i < end - 1) {
           edgeFrom.push(f);
-          edgeTo.push(row[i + 1]!);
+          edgeTo.push(branchStops[i + 1]!);
         }
       }
       begin = end;
@@ -303,6 +235,29 @@ export class RouteGraph {
     const lineRows = groupRows(lineAtStop, lineAtLine, stopText.length, lines.length);
     this.lineStart = lineRows.start;
     this.lineItems = lineRows.items;
+    this.branchLine = branchLine.data.slice(0, branchLine.length);
+    this.branchStart = new Int32Array(branchLine.length + 1);
+    this.branchStart.set(branchEnd.data.subarray(0, branchEnd.length), 1);
+    this.branchStops = branchStops;
+
+    // The name each line gives each stop it serves: its own stop-info name for the stop
+    // (the first entry of the line that names it), else the text of its first branch
+    // through the stop.
+    const entryName = new Int32Array(this.lineItems.length).fill(-1);
+    for (let i = 0; i < infoName.length; i++) {
+      const stop = stopOfRoot[union.rootOf(infoRefer.data[i]!)]!;
+      if (stop < 0) continue;
+      const e = this.entryOf(stop, infoLine.data[i]!);
+      if (e >= 0 && entryName[e]! < 0) entryName[e] = infoName.data[i]!;
+    }
+    for (let b = 0; b < branchLine.length; b++) {
+      const li = this.branchLine[b]!;
+      for (let i = this.branchStart[b]!, end = this.branchStart[b + 1]!; i < end; i++) {
+        const e = this.entryOf(branchStops[i]!, li);
+        if (entryName[e]! < 0) entryName[e] = branchTexts.data[i]!;
+      }
+    }
+    this.entryName = entryName;
   }
 
   static build(modes: readonly NodeStruct[]): RouteGraph {
@@ -311,6 +266,22 @@ export class RouteGraph {
 
   get stopCount(): number {
     return this.stopText.length;
+  }
+
+  /** The stop entry of a line at a stop, or -1 when the line does not serve the stop. */
+  entryOf(stop: number, line: number): number {
+    const from = this.lineStart[stop]!;
+    const to = this.lineStart[stop + 1]!;
+    if (to - from < 8) {
+      for (let e = from; e < to; e++) if (this.lineItems[e] === line) return e;
+      return -1;
+    }
+    return indexIn(this.lineItems, from, to, line);
+  }
+
+  /** The name under which the line of a stop entry knows the entry's stop. */
+  entryNameOf(entry: number): string {
+    return this.union.textOf(this.entryName[entry]!);
   }
 
   /**
@@ -346,15 +317,15 @@ export class RouteGraph {
   getLineSpecificName(line: LigneStruct | number, representative: string): string | undefined {
     const li = typeof line === 'number' ? line : this.indexOfLine(line);
     if (li < 0) return undefined;
-    const record = this.lines[li]!;
-    for (const info of record.stopsInfo) {
+    const stop = this.stopOf(representative);
+    if (stop >= 0 && this.stopText[stop] === representative) {
+      const e = this.entryOf(stop, li);
+      return e >= 0 ? this.entryNameOf(e) : undefined;
+    }
+    // A group that no branch serves: only the line's stop-info entries can name it.
+    for (const info of this.lines[li]!.stopsInfo) {
       if (info.refer === '' || info.name === '') continue;
       if (this.representativeOf(info.refer) === representative) return info.name;
-    }
-    for (const branch of record.branches) {
-      for (const text of branch.arrets) {
-        if (this.representativeOf(text) === representative) return text;
-      }
     }
     return undefined;
   }
