@@ -4,6 +4,7 @@
  * merged through `nearest` and names shared by stops of different references, plus one
  * small line that no other line reaches.
  */
+import { NetworkDataCall } from '../src/backend/api_requests/api_calls';
 import {
   BrancheStruct,
   LigneStruct,
@@ -167,4 +168,61 @@ export function generateNetwork(seed: number, stopCount: number): GeneratedNetwo
     mainStop: stops[hubs[0]!]!.name,
     lineCount: lineNo,
   };
+}
+
+/**
+ * A chain of `stopCount` stops whose only path changes line at every stop: three lines
+ * take turns, line A linking stops 0–1, 3–4, …, line B stops 1–2, 4–5, …, line C stops
+ * 2–3, 5–6, …, each pair a branch of its own, and each line names all its stops in its
+ * stop info. No line serves three stops in a row, so the one journey has a leg per move.
+ */
+export function zigzagNetwork(stopCount: number): {
+  modes: NodeStruct[];
+  first: string;
+  last: string;
+} {
+  const name = (k: number) => `Halte ${k}`;
+  const lineOf = (id: string, from: number) => {
+    const branches: BrancheStruct[] = [];
+    const stopsInfo: StopInfoStruct[] = [];
+    for (let k = from; k + 1 < stopCount; k += 3) {
+      branches.push(new BrancheStruct({ arrets: [name(k), name(k + 1)] }));
+      stopsInfo.push(new StopInfoStruct({ name: name(k), refer: `Z${k}` }));
+      stopsInfo.push(new StopInfoStruct({ name: name(k + 1), refer: `Z${k + 1}` }));
+    }
+    return new LigneStruct({ id, number: id, branches, stopsInfo });
+  };
+  const lines = [lineOf('A', 0), lineOf('B', 1), lineOf('C', 2)];
+  return {
+    modes: [new NodeStruct({ id: 'z', name: 'Navette', lines })],
+    first: name(0),
+    last: name(stopCount - 1),
+  };
+}
+
+/** A network data document holding the given modes, as a network would publish it. */
+export function networkDocument(modes: readonly NodeStruct[], title = 'Réseau généré'): unknown {
+  return {
+    id: 'bench',
+    result: {
+      data: {
+        site: {
+          siteMetadata: {
+            title,
+            siteUrl: 'reseau.genere.test',
+            websiteConfig: { primary_color: '#223fcb' },
+          },
+        },
+        lumra_lines: modes.map((mode) => mode.toMap()),
+        lumra_applets: { nodes: [] },
+        lumra_pages: { nodes: [] },
+        lumra_news: { nodes: [] },
+      },
+    },
+  };
+}
+
+/** The modes of a document's text, read as the app reads a download. */
+export function modesFromText(text: string): NodeStruct[] {
+  return NetworkDataCall.lines(JSON.parse(text)) ?? [];
 }

@@ -79,7 +79,7 @@ class PathStore {
 
 const FAR = 0x7fffffff;
 /** Queue entry of a path that will be dropped when it comes out. */
-const DROPPED = MAX_PATH_ID;
+const DROPPED = -1;
 
 /**
  * The search's working memory, kept with its graph so that a call allocates (almost)
@@ -162,6 +162,11 @@ function stopsReachingEnd(
   return reach;
 }
 
+/** The queued paths, dropped ones aside, that end at a stop marked in `reach`. */
+function countHopeful(heap: PathHeap, nodes: Int32Array, reach: Uint8Array): number {
+  return heap.countWhere((id) => id !== DROPPED && reach[nodes[2 * id]!] === 1);
+}
+
 /**
  * The paths from start to end with the fewest stops, in the order the queue gives them:
  * each stop is extended at most MAX_EXTENSIONS times, a path never repeats a stop, and a
@@ -205,9 +210,8 @@ function searchPaths(graph: RouteGraph, start: number, end: number): number[][] 
     if (reach !== undefined) {
       if (reach[s] === 1) hopeful--;
     } else if (length >= watchFrom) {
-      const marks = stopsReachingEnd(graph, start, end, buffers);
-      hopeful = heap.countWhere((id) => id !== DROPPED && marks[nodes[2 * id]!] === 1);
-      reach = marks;
+      reach = stopsReachingEnd(graph, start, end, buffers);
+      hopeful = countHopeful(heap, nodes, reach);
     }
     if (s === end) {
       const stops = paths.stopsOf(p, length);

@@ -1,6 +1,7 @@
 /**
  * Interned texts and the union-find over stop references that the stop graph is built on.
  */
+import { TextTable } from './text_table';
 
 /** Growable list of small integers. */
 export class IntList {
@@ -29,37 +30,35 @@ const NOT_A_REFERENCE = -1;
  * stop that declares its nearby stops keeps its representative.
  */
 export class StopUnion {
-  private readonly ids = new Map<string, number>();
-  private readonly texts: string[] = [];
+  private readonly texts = new TextTable();
   /** Parent text id of each reference; NOT_A_REFERENCE for the other texts. */
   private parent = new Int32Array(1024);
 
   get textCount(): number {
-    return this.texts.length;
+    return this.texts.size;
   }
 
   /** The id of a text, or undefined when it was never interned. */
   idOf(text: string): number | undefined {
-    return this.ids.get(text);
+    const id = this.texts.find(text);
+    return id < 0 ? undefined : id;
   }
 
   textOf(id: number): string {
-    return this.texts[id]!;
+    return this.texts.textOf(id);
   }
 
   /** The id of a text, interning it (not as a reference) when it is new. */
   intern(text: string): number {
-    let id = this.ids.get(text);
-    if (id === undefined) {
-      id = this.texts.length;
+    const count = this.texts.size;
+    const id = this.texts.intern(text);
+    if (id === count) {
       if (id === this.parent.length) {
         const grown = new Int32Array(id * 2);
         grown.set(this.parent);
         this.parent = grown;
       }
       this.parent[id] = NOT_A_REFERENCE;
-      this.texts.push(text);
-      this.ids.set(text, id);
     }
     return id;
   }
@@ -89,7 +88,7 @@ export class StopUnion {
 
   /** The representative of a reference, registering the text when it has no entry yet. */
   findParent(text: string): string {
-    return this.texts[this.rootOf(this.register(this.intern(text)))]!;
+    return this.texts.textOf(this.rootOf(this.register(this.intern(text))));
   }
 
   /** Puts the group of reference b under the root of reference a. */
