@@ -19,19 +19,19 @@ export const APP_CSP = [
 ].join('; ');
 
 /**
- * Policy of the frame host (/webview/…), which runs a network's untrusted page in an opaque
- * origin: the page's own scripts and resources may come from anywhere, but only the app
- * itself may frame the host.
+ * Policy of the frame host (/webview/…), which runs a network's untrusted page: the page's
+ * own scripts and resources may come from anywhere, so the policy cannot hold them in.
+ * What it does hold: the host always runs sandboxed in an opaque origin, even when it is
+ * opened some other way than in the app's sandboxed frame (at top level, or inside a
+ * frame that shares its framer's origin), with neither dialogs nor navigation of the app's
+ * window; only the app itself may frame it; and no plugin content.
  */
 export const FRAME_HOST_CSP = [
-  "default-src * data: blob: 'unsafe-inline' 'unsafe-eval'",
+  'default-src * data: blob:',
   "script-src * data: blob: 'unsafe-inline' 'unsafe-eval'",
   "style-src * data: blob: 'unsafe-inline'",
-  'img-src * data: blob:',
-  'media-src * data: blob:',
-  'font-src * data:',
-  'connect-src * data: blob:',
-  'frame-src * data: blob:',
+  "object-src 'none'",
+  'sandbox allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
   "frame-ancestors 'self'",
 ].join('; ');
 

@@ -1,7 +1,14 @@
-/* global window, document */
+/* global window, document, location */
 // Host of an embedded HTML page. The app loads this file in a sandboxed frame without
 // allow-same-origin, so the page's scripts run in an opaque origin: they cannot read the
 // app's storage, reach its document or navigate it.
+//
+// The host renders nothing at all unless that holds and the page comes from the app itself:
+// it must run in an opaque origin (sandboxed by its frame, or by its own policy header), its
+// one parent must be the top window and of the app's origin, and the page must come from
+// that parent. Loaded any other way (at top level, inside another site's page, inside an
+// applet or inside a page it shows), it stays blank and listens to nobody; otherwise another
+// site could hand it a page to run under the app's name.
 //
 // Protocol (window.postMessage, parent <-> this frame only):
 //   frame  -> parent  { kind: 'lumra-webview:ready' }
@@ -11,15 +18,37 @@
 (function () {
   'use strict';
   var CHAT_LINK_PREFIX = 'https://api.whatsapp.com/send?phone';
+  // The address's origin is the app's, whatever origin the document itself runs in.
+  var appOrigin = location.origin;
   var parentWindow = window.parent;
+
+  function runsOpaque() {
+    return window.origin === 'null';
+  }
+
+  function framedByApp() {
+    if (parentWindow === window || parentWindow !== window.top) return false;
+    // Where the browser names the frame's ancestors, the only one must be the app.
+    var ancestors = location.ancestorOrigins;
+    if (ancestors && (ancestors.length !== 1 || ancestors[0] !== appOrigin)) return false;
+    return true;
+  }
+
+  if (!runsOpaque() || !framedByApp()) return;
+
   var written = false;
 
   function isChatLink(url) {
     return typeof url === 'string' && url.indexOf(CHAT_LINK_PREFIX) === 0;
   }
 
+  // Delivered only while the parent is of the app's origin.
+  function tellApp(message) {
+    parentWindow.postMessage(message, appOrigin);
+  }
+
   function openOutside(url) {
-    parentWindow.postMessage({ kind: 'lumra-webview:external', url: url }, '*');
+    tellApp({ kind: 'lumra-webview:external', url: url });
   }
 
   function onClick(event) {
@@ -45,7 +74,7 @@
   }
 
   function onMessage(event) {
-    if (event.source !== parentWindow || written) return;
+    if (written || event.source !== parentWindow || event.origin !== appOrigin) return;
     var data = event.data;
     if (!data || data.kind !== 'lumra-webview:html' || typeof data.html !== 'string') return;
     written = true;
@@ -60,5 +89,5 @@
   }
 
   window.addEventListener('message', onMessage);
-  parentWindow.postMessage({ kind: 'lumra-webview:ready' }, '*');
+  tellApp({ kind: 'lumra-webview:ready' });
 })();

@@ -26,7 +26,8 @@ export const CHAT_LINK_PREFIX = 'https://api.whatsapp.com/send?phone';
 
 /** The frame host page, a static file of the app (public/webview/). */
 export const FRAME_HOST_URL = `${import.meta.env.BASE_URL}webview/frame.html`;
-const HTML_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
+/** The frame host's rights; its policy header sandboxes it the same way wherever it is loaded. */
+export const HTML_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
 const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
@@ -111,7 +112,8 @@ function HtmlFrame({
     let sent = false;
     const onMessage = (event: MessageEvent<FrameMessage>) => {
       const target = frame.current?.contentWindow;
-      if (!target || event.source !== target) return;
+      // Only the frame host, which always runs in an opaque origin, speaks this protocol.
+      if (!target || event.source !== target || event.origin !== 'null') return;
       const data = event.data;
       if (data?.kind === 'lumra-webview:ready' && !sent) {
         sent = true;
