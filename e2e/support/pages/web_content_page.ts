@@ -4,6 +4,7 @@
  *   test('…', async ({ content, applet }) => { // the `content` and `applet` fixtures
  *   await expect(content.frame.locator('h1')).toHaveText('Tarifs');
  *   await expect(content.noPage).toHaveText('Veuillez selectionner une page');
+ *   await expect(content.loading).toBeVisible();   // opened from an address, being checked
  */
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
@@ -18,6 +19,7 @@ export class WebContentScreen {
   readonly web: Locator;
   readonly frame: FrameLocator;
   readonly noPage: Locator;
+  readonly loading: Locator;
 
   constructor(
     readonly page: Page,
@@ -30,5 +32,6 @@ export class WebContentScreen {
     this.web = page.getByTestId(`${kind}.web`);
     this.frame = page.frameLocator(`[data-testid="${kind}.web"]`);
     this.noPage = page.getByTestId(`${kind}.no-page`);
+    this.loading = page.getByTestId(`${kind}.loading`);
   }
 }

@@ -3,27 +3,40 @@
  * of the panel, without any header of the app's. Only absolute http:/https: addresses load;
  * anything else (another scheme, HTML text) leaves the view empty.
  *
- *   <AppletPage applet={applet} />   // route "AppletPage", parameter "applet"
+ *   <AppletPage applet={applet} openedInApp />   // route "AppletPage", parameter "applet"
  *
- * Test ids: `applet`, `applet.title`, `applet.back`, `applet.web`, `applet.no-page`.
+ * Opened from an address rather than by a tap in the app (`openedInApp` false), the applet
+ * is shown only once the network's document is found to hold it (see `usePublishedRecord`).
+ *
+ * Test ids: `applet`, `applet.title`, `applet.back`, `applet.web`, `applet.no-page`,
+ * `applet.loading`.
  */
 import type { AppletStruct } from '../../backend/schema/structs';
 import { useModel } from '../../ff/ff_model';
 import { FFWebView } from '../../ff/ff_web_view';
+import { usePublishedRecord } from '../content_page/use_published_record';
 import { WebContentFrame } from '../content_page/web_content_frame';
 import { AppletPageModel } from './applet_page_model';
 
-export function AppletPage({ applet }: { applet?: AppletStruct }) {
-  useModel(() => new AppletPageModel());
+export function AppletPage({
+  applet,
+  openedInApp = false,
+}: {
+  applet?: AppletStruct;
+  openedInApp?: boolean;
+}) {
+  const model = useModel(() => new AppletPageModel());
+  const state = usePublishedRecord(model, applet, openedInApp, 'apps');
+  const shown = state.status === 'shown' ? state.record : undefined;
   return (
-    <WebContentFrame title={applet?.title} testId="applet">
-      {applet === undefined ? undefined : (
+    <WebContentFrame title={shown?.title} checking={state.status === 'checking'} testId="applet">
+      {shown === undefined ? undefined : (
         <FFWebView
-          content={applet.content}
+          content={shown.content}
           html={false}
           width="100%"
           height="100%"
-          title={applet.title || 'Application du réseau'}
+          title={shown.title || 'Application du réseau'}
           testId="applet.web"
         />
       )}

@@ -1,4 +1,4 @@
-import { FFModel } from '../../ff/ff_model';
+import { WebContentModel } from '../content_page/web_content_model';
 
-/** The applet page keeps nothing of its own beyond the web view. */
-export class AppletPageModel extends FFModel {}
+/** The applet page keeps nothing of its own beyond the web view and its record's check. */
+export class AppletPageModel extends WebContentModel {}

@@ -4,9 +4,13 @@
  * the size of the panel. Switching between light and dark changes the header, so the page
  * reloads in the new colours.
  *
- *   <ContentPage page={page} />   // route "ContentPage", parameter "page"
+ *   <ContentPage page={page} openedInApp />   // route "ContentPage", parameter "page"
  *
- * Test ids: `content`, `content.title`, `content.back`, `content.web`, `content.no-page`.
+ * Opened from an address rather than by a tap in the app (`openedInApp` false), the page is
+ * shown only once the network's document is found to hold it (see `usePublishedRecord`).
+ *
+ * Test ids: `content`, `content.title`, `content.back`, `content.web`, `content.no-page`,
+ * `content.loading`.
  */
 import { useMemo } from 'react';
 import type { PageStruct } from '../../backend/schema/structs';
@@ -15,26 +19,35 @@ import { useModel } from '../../ff/ff_model';
 import { FFWebView } from '../../ff/ff_web_view';
 import { useTheme } from '../../ff/theme';
 import { ContentPageModel } from './content_page_model';
+import { usePublishedRecord } from './use_published_record';
 import { WebContentFrame } from './web_content_frame';
 
-export function ContentPage({ page }: { page?: PageStruct }) {
-  useModel(() => new ContentPageModel());
+export function ContentPage({
+  page,
+  openedInApp = false,
+}: {
+  page?: PageStruct;
+  openedInApp?: boolean;
+}) {
+  const model = useModel(() => new ContentPageModel());
+  const state = usePublishedRecord(model, page, openedInApp, 'pages');
+  const shown = state.status === 'shown' ? state.record : undefined;
   const theme = useTheme();
   const background = theme.primaryBackground;
   const text = theme.primaryText;
   const html = useMemo(
-    () => (page ? contentBody(background, text) + page.content : undefined),
-    [page, background, text],
+    () => (shown ? contentBody(background, text) + shown.content : undefined),
+    [shown, background, text],
   );
   return (
-    <WebContentFrame title={page?.title} testId="content">
+    <WebContentFrame title={shown?.title} checking={state.status === 'checking'} testId="content">
       {html === undefined ? undefined : (
         <FFWebView
           content={html}
           html
           width="100%"
           height="100%"
-          title={page?.title || 'Page du réseau'}
+          title={shown?.title || 'Page du réseau'}
           testId="content.web"
         />
       )}

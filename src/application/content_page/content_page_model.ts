@@ -1,4 +1,4 @@
-import { FFModel } from '../../ff/ff_model';
+import { WebContentModel } from './web_content_model';
 
-/** The content page keeps nothing of its own beyond the web view. */
-export class ContentPageModel extends FFModel {}
+/** The content page keeps nothing of its own beyond the web view and its record's check. */
+export class ContentPageModel extends WebContentModel {}

@@ -1,14 +1,16 @@
 /**
  * The frame shared by the two web content screens (information page and applet): the app
  * bar in the network colour with a back button and the record's title, and below it the
- * panel holding a full-size web view — or, when the screen was opened without its record,
- * "Veuillez selectionner une page" under an empty title.
+ * panel holding a full-size web view. Without a record to show, the panel says
+ * "Veuillez selectionner une page" under an empty title; while the record is still being
+ * checked against the network's document, it shows the loader under an empty title.
  *
- *   <WebContentFrame title={page?.title} testId="content">
+ *   <WebContentFrame title={page?.title} checking={state.status === 'checking'} testId="content">
  *     {page && <FFWebView … />}
  *   </WebContentFrame>
  *
- * Test ids: `<testId>`, `<testId>.title`, `<testId>.back`, `<testId>.no-page`.
+ * Test ids: `<testId>`, `<testId>.title`, `<testId>.back`, `<testId>.no-page`,
+ * `<testId>.loading`.
  */
 import type { ReactNode } from 'react';
 import { FFAppState } from '../../app_state';
@@ -17,23 +19,42 @@ import { useNav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR } from '../../ff/theme';
 import { AppBarBackFrame } from '../../ui/app_bar_back_frame';
 import { CenteredMessage } from '../../ui/centered_message';
+import { WaveLoader } from '../../ui/wave_loader';
+import styles from './web_content_frame.module.css';
 
 export const NO_PAGE_TEXT = 'Veuillez selectionner une page';
 export const NO_PAGE_COLOR = 0xff980098;
 
 export function WebContentFrame({
   title,
+  checking = false,
   children,
   testId,
 }: {
-  /** The record's title; absent without a record. */
+  /** The record's title; absent when nothing is shown. */
   title: string | undefined;
-  /** The web view; absent without a record. */
+  /** The record is being checked: neither it nor the empty state is shown yet. */
+  checking?: boolean;
+  /** The web view; absent when nothing is shown. */
   children?: ReactNode;
   testId: string;
 }) {
   const nav = useNav();
   const color = FFAppState.instance.currentNetwork.color ?? PRIMARY_COLOR;
+  const body =
+    children ??
+    (checking ? (
+      <div className={styles.loading} data-testid={`${testId}.loading`}>
+        <WaveLoader color={PRIMARY_COLOR} />
+      </div>
+    ) : (
+      <CenteredMessage
+        text={NO_PAGE_TEXT}
+        color={NO_PAGE_COLOR}
+        align="start"
+        testId={`${testId}.no-page`}
+      />
+    ));
   return (
     <AppBarBackFrame
       title={title ?? ''}
@@ -43,14 +64,7 @@ export function WebContentFrame({
       scroll={children === undefined}
       testId={testId}
     >
-      {children ?? (
-        <CenteredMessage
-          text={NO_PAGE_TEXT}
-          color={NO_PAGE_COLOR}
-          align="start"
-          testId={`${testId}.no-page`}
-        />
-      )}
+      {body}
     </AppBarBackFrame>
   );
 }

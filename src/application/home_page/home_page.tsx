@@ -17,6 +17,7 @@
 import { useEffect, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import type { AppletStruct, PageStruct } from '../../backend/schema/structs';
+import { openedInAppExtra } from '../content_page/opened_in_app';
 import { ListeLignesInfoTraficApp } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
 import type { DocumentProblem } from '../../components/network_tab_frame/network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
@@ -67,8 +68,10 @@ function HomeContentView({ content, problems }: HomeContentViewProps) {
   const pagesProblem = problem('pages');
   const appsProblem = problem('apps');
 
-  const openPage = (page: PageStruct) => nav.pushNamed('ContentPage', { page });
-  const openApplet = (applet: AppletStruct) => nav.pushNamed('AppletPage', { applet });
+  // Passed with the tap's proof, so the screen shows the record without checking it again.
+  const openPage = (page: PageStruct) => nav.pushNamed('ContentPage', { page }, openedInAppExtra());
+  const openApplet = (applet: AppletStruct) =>
+    nav.pushNamed('AppletPage', { applet }, openedInAppExtra());
 
   return (
     <>

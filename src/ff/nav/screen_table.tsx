@@ -16,6 +16,7 @@ import {
   useRouteError,
   type RouteObject,
 } from 'react-router';
+import { isOpenedInApp } from '../../application/content_page/opened_in_app';
 import { HomePage } from '../../application/home_page/home_page';
 import { NavBarPage } from '../../nav_bar_page';
 import { errorText, logLine } from '../../platform/console_log';
@@ -152,11 +153,15 @@ function screens(notifier: AppStateNotifier): { readonly [N in RouteName]: Scree
     NewsPage: tab('NewsPage', NewsPage),
     LinePage: ({ line }) => <LinePage line={line} />,
     BranchPage: ({ line, branch }) => <BranchPage line={line} branch={branch} />,
-    ContentPage: ({ page }) => <ContentPage page={page} />,
+    ContentPage: ({ page }, params) => (
+      <ContentPage page={page} openedInApp={isOpenedInApp(params.extraMap)} />
+    ),
     AboutPage: () => <AboutPage />,
     CityPlanner: tab('CityPlanner', CityPlanner),
     NetworksPage: () => <NetworksPage />,
-    AppletPage: ({ applet }) => <AppletPage applet={applet} />,
+    AppletPage: ({ applet }, params) => (
+      <AppletPage applet={applet} openedInApp={isOpenedInApp(params.extraMap)} />
+    ),
     NewsPageContent: ({ news }) => <NewsPageContent news={news} />,
   };
 }
