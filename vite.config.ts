@@ -3,6 +3,12 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoHostPlugin, demoTemplate } from './scripts/demo-host.mjs';
+import {
+  fontPreloadPlugin,
+  securityPolicyPlugin,
+  splashPicturePlugin,
+  stylesAfterSplashPlugin,
+} from './scripts/index_html.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { themeTokens } from './scripts/theme_tokens_plugin.ts';
 
@@ -28,6 +34,10 @@ export default defineConfig(({ mode }) => ({
     themeTokens(),
     react(),
     svgr({ svgrOptions: { icon: true } }),
+    securityPolicyPlugin(),
+    splashPicturePlugin(),
+    fontPreloadPlugin(),
+    stylesAfterSplashPlugin(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',

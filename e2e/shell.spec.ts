@@ -25,6 +25,49 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('MyLumra');
   });
 
+  test('paints the splash before any script has arrived', async ({ page, serveUrl }) => {
+    await serveUrl((url) => url.pathname.startsWith('/assets/'), 'hang');
+    await page.goto('/', { waitUntil: 'commit' });
+    const splash = page.getByTestId('splash');
+    await expect(splash).toHaveCSS('background-color', 'rgb(254, 245, 232)');
+    const picture = splash.getByRole('img', { name: 'MyLumra' });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(512);
+    // 512 × 512 at most, scaled down to the 390-pixel-wide screen, centred.
+    expect(await picture.boundingBox()).toEqual({
+      x: 0,
+      y: (844 - 390) / 2,
+      width: 390,
+      height: 390,
+    });
+    await expect(page.locator('#root')).toBeEmpty();
+  });
+
+  for (const path of ['/', '/SettingsPage']) {
+    test(`hands over from the splash to ${path} without a blank frame`, async ({ page }) => {
+      // Before every frame: is the splash there, or does the app show something?
+      await page.addInitScript(() => {
+        const frames: string[] = [];
+        (window as unknown as { frames_: string[] }).frames_ = frames;
+        const sample = () => {
+          const splash = document.getElementById('splash') !== null;
+          const app = (document.getElementById('root')?.innerText.trim() ?? '') !== '';
+          frames.push(splash ? 'splash' : app ? 'app' : 'blank');
+          if (!app || splash) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await openApp(page, path);
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      const frames = await page.evaluate(
+        () => (window as unknown as { frames_: string[] }).frames_,
+      );
+      expect(frames.at(-1)).toBe('app');
+      expect(frames).not.toContain('blank');
+    });
+  }
+
   test.describe('theme mode', () => {
     for (const [seed, scheme, attribute] of [
       [undefined, 'dark', null],

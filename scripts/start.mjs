@@ -14,6 +14,7 @@ const SOURCES = [
   'index.html',
   'vite.config.ts',
   'package-lock.json',
+  'scripts/index_html.mjs',
   'scripts/precompress.mjs',
   'scripts/security_headers.mjs',
 ];

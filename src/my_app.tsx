@@ -8,6 +8,7 @@ import { applyThemeMode, themeMode } from './ff/theme';
 import { AppStateNotifier } from './ff/nav/app_state_notifier';
 import type { AppRouter } from './ff/nav/nav';
 import { createRouter } from './ff/nav/screen_table';
+import { releaseSplash } from './ff/nav/splash';
 import { SnackBarHost } from './ui/snack_bar';
 
 /** How long the splash stays after start-up. */
@@ -29,6 +30,10 @@ export function MyApp() {
     document.title = 'MyLumra';
     applyThemeMode(mode);
   }, [mode]);
+
+  // After the first page is drawn (a child's effects run first): unless it shows the splash,
+  // the splash that index.html painted goes now.
+  useLayoutEffect(() => releaseSplash(), []);
 
   useEffect(() => {
     const root = document.documentElement;

@@ -4,6 +4,7 @@
  */
 import { Component, Suspense, type ReactNode } from 'react';
 import { errorText, logLine } from '../../platform/console_log';
+import { Splash } from './splash';
 import styles from './screen_boundary.module.css';
 
 interface Props {
@@ -34,11 +35,19 @@ class Boundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-/** A screen slot: a quiet empty fill while its code loads, a notice if it fails. */
+/**
+ * A screen slot: a quiet empty fill while its code loads (behind the splash, when the app
+ * opens on it), a notice if it fails.
+ */
 export function ScreenSlot({ name, children }: Props) {
+  const loading = (
+    <div className={styles.fill} aria-busy="true">
+      <Splash />
+    </div>
+  );
   return (
     <Boundary name={name}>
-      <Suspense fallback={<div className={styles.fill} aria-busy="true" />}>{children}</Suspense>
+      <Suspense fallback={loading}>{children}</Suspense>
     </Boundary>
   );
 }

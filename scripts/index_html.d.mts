@@ -1,0 +1,14 @@
+import type { Plugin } from 'vite';
+
+/** The app's policy without the part that only an HTTP header can carry. */
+export const APP_CSP_META: string;
+/** Fills `%APP_CSP%` in index.html with the app's policy. */
+export function securityPolicyPlugin(): Plugin;
+/** Preloads every font the entry's styles use. */
+export function fontPreloadPlugin(): Plugin;
+/** Moves the app's style sheets from the head to the end of the body. */
+export function stylesAfterSplashPlugin(): Plugin;
+/** The splash picture, a file of the public folder. */
+export const SPLASH_PICTURE: string;
+/** Fills `%SPLASH_PICTURE%` in index.html with the splash picture itself. */
+export function splashPicturePlugin(): Plugin;
