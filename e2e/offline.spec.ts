@@ -11,10 +11,13 @@ import {
   expect,
   networkText,
   openApp,
+  passSplash,
+  pauseClock,
   pullToRefresh,
   seedPreferences,
   test,
   waitForApp,
+  waitInPage,
   type Served,
 } from './support/test';
 import type { HomeScreen } from './support/pages/home';
@@ -38,9 +41,20 @@ async function seedNetwork(page: Page): Promise<void> {
 
 /** Waits until the app's service worker is active and controls the page. */
 async function waitForWorker(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
+  await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+/** Waits until the worker's runtime cache holds the Markdown renderer. */
+async function waitForKeptMarkdown(page: Page): Promise<void> {
+  await waitInPage(page, async () => {
+    const keys = await (await caches.open('lumra-app-chunks-v1')).keys();
+    return keys.some((request) => /\/traffic_markdown-[\w-]+\.js$/.test(request.url));
   });
 }
 
@@ -49,23 +63,18 @@ async function waitForWorker(page: Page): Promise<void> {
  * loaded before it did (the Markdown renderer among them).
  */
 async function installWorker(home: HomeScreen): Promise<void> {
-  const page = home.page;
-  await waitForWorker(page);
+  await waitForWorker(home.page);
   await expect(home.trafficHeadline).toBeVisible();
-  await page.waitForFunction(async () => {
-    const cache = await caches.open('lumra-app-chunks-v1');
-    const keys = await cache.keys();
-    return keys.some((request) => request.url.includes('/traffic_markdown-'));
-  });
+  await waitForKeptMarkdown(home.page);
 }
 
 /** Waits until a copy of the document is kept, and gives the time it was saved. */
-async function keptCopySavedAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(async (url) => {
-    const hit = await caches.match(url);
-    return hit ? Number(hit.headers.get('x-lumra-saved-at')) : false;
-  }, DOCUMENT_URL);
-  return (await handle.jsonValue()) as number;
+function keptCopySavedAt(page: Page): Promise<number> {
+  return waitInPage(
+    page,
+    async (url) => Number((await caches.match(url))?.headers.get('x-lumra-saved-at') ?? 0),
+    DOCUMENT_URL,
+  );
 }
 
 /** The notice's text for a copy saved at `savedAt`, formatted on its own in the test's zone. */
@@ -171,6 +180,42 @@ test.describe('offline, with the service worker', () => {
     await expect(notice(page, 'home')).toHaveCount(0);
   });
 
+  test('a chunk still downloading when the worker takes over is kept for offline use', async ({
+    page,
+    context,
+    home,
+  }) => {
+    // The Markdown renderer's first download is held until the worker controls the page,
+    // and the worker's script until that download has started: the download runs past the
+    // worker and ends after it took over, as on a slow first visit.
+    let started!: () => void;
+    const downloadStarted = new Promise<void>((resolve) => (started = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/sw.js', async (route) => {
+      await downloadStarted;
+      await route.continue();
+    });
+    await page.route(/\/assets\/traffic_markdown-[\w-]+\.js$/, async (route) => {
+      started();
+      await released;
+      await route.continue();
+    });
+    await openApp(page);
+    await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+    await waitForWorker(page);
+    release();
+    await waitForKeptMarkdown(page);
+
+    await goOffline(page);
+    await page.reload();
+    await waitForApp(page);
+    await home.openTrafficSheet();
+    await expect(home.trafficSheet.getByTestId('info-trafic.message').locator('strong')).toHaveText(
+      'B',
+    );
+  });
+
   test('a refresh online replaces the copy and the notice goes', async ({ page, home }) => {
     await openApp(page);
     await expect(home.trafficHeadline).toBeVisible();
@@ -238,24 +283,31 @@ test.describe('offline, with the service worker', () => {
   });
 });
 
-test('a network that keeps silent gives way to the copy after a few seconds', async ({
+test('a network that keeps silent gives way to the copy after five seconds', async ({
   page,
   serveNetwork,
   servePictures,
   home,
 }) => {
+  await pauseClock(page);
   await servePictures();
   const document = await serveNetwork(HOST, { fixture: 'small' });
   await seedNetwork(page);
-  await openApp(page);
+  await page.goto('/');
+  await passSplash(page);
   await expect(home.trafficHeadline).toBeVisible();
   const savedAt = await keptCopySavedAt(page);
 
   document.reply('hang');
   await page.reload();
-  await waitForApp(page);
+  await passSplash(page);
+  await document.waitForRequest(2);
   await expect(home.loading).toBeVisible();
+  await page.clock.runFor(4_999);
+  await expect(home.loading).toBeVisible();
+  await expect(notice(page, 'home')).toHaveCount(0);
   // The copy stands in once the network has kept silent for five seconds.
-  await expect(notice(page, 'home')).toHaveText(noticeFor(savedAt), { timeout: 8_000 });
+  await page.clock.runFor(1);
+  await expect(notice(page, 'home')).toHaveText(noticeFor(savedAt));
   await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
 });

@@ -1,5 +1,5 @@
 import type { CDPSession } from '@playwright/test';
-import { expect, openApp, seedPreferences, test } from './support/test';
+import { expect, openApp, pauseClock, seedPreferences, SPLASH_MS, test } from './support/test';
 import { TAB_IDS, TABS } from './support/pages/tab_bar';
 
 // The shell itself never fetches; the home screen may, so the default network is served.
@@ -11,7 +11,11 @@ test.beforeEach(async ({ serveNetwork, servePictures }) => {
 });
 
 test.describe('start-up', () => {
-  test('shows the splash, then the home tab without any action', async ({ page, tabs }) => {
+  test('shows the splash for one second, then the home tab without any action', async ({
+    page,
+    tabs,
+  }) => {
+    await pauseClock(page);
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
@@ -20,6 +24,11 @@ test.describe('start-up', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await expect(splash).toHaveCSS('background-color', 'rgb(254, 245, 232)');
+    await expect(page.locator('html[data-app="splash"]')).toBeAttached();
+    await page.clock.runFor(SPLASH_MS - 1);
+    await expect(splash).toBeVisible();
+    await expect(tabs.nav).toHaveCount(0);
+    await page.clock.runFor(1);
     await tabs.expectSelected('home');
     await expect(splash).toHaveCount(0);
     await expect(page).toHaveTitle('MyLumra');

@@ -35,23 +35,34 @@ function registerServiceWorker(): void {
 }
 
 /**
- * Chunks loaded before the worker took control (on the very first visit) went past it; once
- * it controls the page, hand it their addresses so that its runtime rules keep them too.
+ * Chunks fetched past the worker (on the very first visit, before it took control) are not
+ * in its caches; once it controls the page, hand it their addresses so that its runtime
+ * rules keep them too. A chunk can still be on its way when the worker takes over: it went
+ * past the worker all the same, so each one is handed over as its download completes, not
+ * only those complete at the takeover.
  */
 function keepChunksLoadedBeforeTheWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.addEventListener('controllerchange', () => {
+  if (typeof PerformanceObserver === 'undefined') return;
+  const pending = new Set<string>();
+  const handOver = () => {
     const controller = navigator.serviceWorker.controller;
-    if (!controller) return;
-    const urlsToCache = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'))
-      .map((url) => url.href);
-    if (urlsToCache.length > 0) {
-      controller.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } });
+    if (!controller || pending.size === 0) return;
+    controller.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: [...pending] } });
+    pending.clear();
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      const url = new URL(entry.name);
+      // A zero workerStart: the worker did not see this request.
+      const pastTheWorker = entry.workerStart === 0;
+      if (pastTheWorker && url.origin === location.origin && url.pathname.startsWith('/assets/')) {
+        pending.add(url.href);
+      }
     }
-  });
+    handOver();
+  }).observe({ type: 'resource', buffered: true });
+  navigator.serviceWorker.addEventListener('controllerchange', handOver);
 }
 
 async function start(): Promise<void> {

@@ -45,11 +45,15 @@
  *
  * Helpers: `openApp(page, path = '/')` opens the app and waits for the splash to go;
  * `routeUrl(path, params)` is a route's address with its parameters encoded;
+ * `pauseClock(page)` installs the browser clock stopped (timers fire as the test runs
+ * `page.clock.runFor(ms)`) and `passSplash(page)` moves it past the splash;
  * `seedPreferences(page, values)` writes preference values before the app starts (once
  * per test, so a reload keeps what the app itself stored); `networkText(fields)` is a
  * network's stored text; `readPreferences(page)` gives the stored values;
  * `pullToRefresh(list)` and `touchDrag(page, start, stops)` are touch gestures;
- * `shoot(page, name)` writes light and dark screenshots when `SCREENSHOTS=1`.
+ * `shoot(page, name)` writes light and dark screenshots when `SCREENSHOTS=1`;
+ * `waitInPage(page, check, arg?)` waits on a check run in the page that may be `async`
+ * (`page.waitForFunction` does not wait for an async check: it returns at once).
  */
 import { test as base } from '@playwright/test';
 import { watchConsole, type ConsoleCheck, type ConsoleLog } from './console_log';
@@ -65,7 +69,15 @@ import {
 } from './serve';
 
 export { expect } from '@playwright/test';
-export { openApp, routeUrl, waitForApp, type RouteParam } from './app';
+export {
+  openApp,
+  passSplash,
+  pauseClock,
+  routeUrl,
+  SPLASH_MS,
+  waitForApp,
+  type RouteParam,
+} from './app';
 export type { ConsoleLog } from './console_log';
 export { pullToRefresh, touchDrag, type Point } from './gestures';
 export {
@@ -77,6 +89,7 @@ export {
   type PreferenceSeed,
 } from './preferences';
 export { shoot } from './screenshots';
+export { waitInPage } from './wait_in_page';
 export {
   E2E_DIR,
   PICTURE,
