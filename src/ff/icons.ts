@@ -33,6 +33,11 @@ import ExpandMoreSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down
 import SearchSvg from '@material-symbols/svg-400/rounded/search.svg?react';
 import RefreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import CloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
+import SwapVertSvg from '@material-symbols/svg-400/rounded/swap_vert.svg?react';
+import HistorySvg from '@material-symbols/svg-400/rounded/history.svg?react';
+import ExpandLessSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?react';
+import NearMeSvg from '@material-symbols/svg-400/rounded/near_me.svg?react';
+import TransferSvg from '@material-symbols/svg-400/rounded/transfer_within_a_station.svg?react';
 
 export type IconProps = ComponentProps<'svg'> & { title?: string };
 export type IconComponent = FunctionComponent<IconProps>;
@@ -76,3 +81,10 @@ export const ExpandMoreIcon = glyph(ExpandMoreSvg, 'ExpandMoreIcon');
 export const SearchIcon = glyph(SearchSvg, 'SearchIcon');
 export const RefreshIcon = glyph(RefreshSvg, 'RefreshIcon');
 export const CloudOffIcon = glyph(CloudOffSvg, 'CloudOffIcon');
+export const SwapVertIcon = glyph(SwapVertSvg, 'SwapVertIcon');
+export const HistoryIcon = glyph(HistorySvg, 'HistoryIcon');
+export const ExpandLessIcon = glyph(ExpandLessSvg, 'ExpandLessIcon');
+/** A pointer leaving a place: what can be reached from a stop. */
+export const NearMeIcon = glyph(NearMeSvg, 'NearMeIcon');
+/** A walker between two points: a change of line. */
+export const TransferIcon = glyph(TransferSvg, 'TransferIcon');

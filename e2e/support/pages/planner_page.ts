@@ -20,6 +20,9 @@ export class PlannerPageObject {
   readonly noTransport: Locator;
   readonly unavailable: Locator;
   readonly reload: Locator;
+  readonly swap: Locator;
+  /** The rows of the recent trips under the card. */
+  readonly recentTrips: Locator;
 
   constructor(readonly page: Page) {
     this.origin = new DropDownObject(page, 'planner.origin');
@@ -31,6 +34,8 @@ export class PlannerPageObject {
     this.noTransport = page.getByTestId('no-transport');
     this.unavailable = page.getByTestId('planner.failed');
     this.reload = page.getByTestId('planner.reload');
+    this.swap = page.getByTestId('planner.swap');
+    this.recentTrips = page.getByTestId('planner.recent.trip');
   }
 
   itinerary(index: number): Locator {

@@ -1,28 +1,27 @@
 /**
  * The journey planner tab ("Mon trajet"): choose an origin and a destination among the
  * current network's stops, press "Calculer", and get up to three itineraries computed on
- * the device, each a numbered card of legs whose line card opens that line's screen.
+ * the device, each a numbered card of legs whose line card opens that line's screen and
+ * whose ride unfolds on the line's branches. Recent trips sit under the card.
  */
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FFAppState } from '../../app_state';
-import type {
-  ItineraireStruct,
-  NodeStruct,
-  RouteInstructionStruct,
-} from '../../backend/schema/structs';
-import { LineRow } from '../../components/liste_lignes/line_row';
-import { tapLine } from '../../components/liste_lignes/open_line';
+import type { NodeStruct, RouteInstructionStruct } from '../../backend/schema/structs';
+import { rideOnLine } from '../../components/ride_diagram/ride';
 import { calcRoute, routeGraphFor } from '../../custom_code/actions/calc_route';
 import { SEARCH_STOP, toFilterStops } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
+import { FFIconButton } from '../../ff/ff_icon_button';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
-import { DirectionsBusIcon } from '../../ff/icons';
+import { SwapVertIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { modesReader } from '../../components/modes_body/network_modes';
 import { CityPlannerModel } from './city_planner_model';
 import { afterNextPaint, canCompute } from './city_planner_view';
+import { ItineraryCard } from './itinerary_card';
+import { recentTrips, RecentTripsList } from './recent_trips_list';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import {
@@ -49,6 +48,7 @@ function PlannerBody({ model, nodes }: { model: CityPlannerModel; nodes: readonl
   const safeSetState = useSafeSetState();
   const theme = useTheme();
   const dropDownStyle = useDropDownLook();
+  const link = FFAppState.instance.currentNetwork.link;
   const stopOptions = useMemo(() => toFilterStops(nodes), [nodes]);
   // The search's stop graph depends on the document only: build it while the traveller
   // picks the stops, so that "Calculer" goes straight to the search.
@@ -62,17 +62,44 @@ function PlannerBody({ model, nodes }: { model: CityPlannerModel; nodes: readonl
     return () => clearTimeout(id);
   }, [nodes]);
 
+  // Only the latest computation's result is shown, whatever order they finish in.
+  const latest = useRef(0);
+  const compute = async (origin: string, destination: string) => {
+    const ticket = ++latest.current;
+    // The search runs in one go; let a progress state reach the screen first.
+    await afterNextPaint();
+    const found = await calcRoute(origin, destination, nodes);
+    if (ticket !== latest.current) return;
+    safeSetState(() => {
+      model.itineraries = [...found];
+      model.computed = true;
+    });
+    if (found.length > 0 && origin !== destination) {
+      recentTrips().add(link, { origin, destination });
+    }
+  };
+
   // Computes over the modes of the document this card was drawn from.
   const calculate = async () => {
     const stops = canCompute(model.originChoice, model.destinationChoice);
-    if (stops) {
-      // The search runs in one go; let the button's progress state reach the screen first.
-      await afterNextPaint();
-      const found = await calcRoute(stops[0], stops[1], nodes);
-      safeSetState(() => (model.itineraries = [...found]));
-    }
+    if (stops) await compute(stops[0], stops[1]);
     safeSetState();
   };
+
+  const plan = (origin: string, destination: string) => {
+    safeSetState(() => model.choose(origin, destination));
+    void compute(origin, destination);
+  };
+
+  const rideOf = useCallback(
+    (leg: RouteInstructionStruct) => {
+      const graph = routeGraphFor(nodes);
+      return rideOnLine(leg.line, leg.instructionStart, leg.instructionEnd, (text) =>
+        graph.representativeOf(text),
+      );
+    },
+    [nodes],
+  );
 
   const oldLayout = FFAppState.instance.displayOldLayout;
 
@@ -89,7 +116,16 @@ function PlannerBody({ model, nodes }: { model: CityPlannerModel; nodes: readonl
           {...dropDownStyle}
           testId="planner.origin"
         />
-        <CardLabel>Destination</CardLabel>
+        <div className={styles.destinationRow}>
+          <CardLabel>Destination</CardLabel>
+          <FFIconButton
+            icon={SwapVertIcon}
+            iconSize={26}
+            ariaLabel="Inverser l'origine et la destination"
+            onPressed={() => safeSetState(() => model.swapStops())}
+            testId="planner.swap"
+          />
+        </div>
         <FFDropDown
           controller={model.destinationController}
           options={stopOptions}
@@ -117,84 +153,26 @@ function PlannerBody({ model, nodes }: { model: CityPlannerModel; nodes: readonl
           />
         </div>
       </SearchCard>
+      <RecentTripsList
+        link={link}
+        stops={stopOptions}
+        onPick={(trip) => plan(trip.origin, trip.destination)}
+      />
       {model.itineraries.length === 0 ? (
         <NoTransport />
       ) : (
         <div className={styles.itineraries} data-testid="planner.itineraries">
           {model.itineraries.map((itinerary, index) => (
-            <ItineraryCard key={index} itinerary={itinerary} index={index} showArrow={!oldLayout} />
+            <ItineraryCard
+              key={index}
+              itinerary={itinerary}
+              index={index}
+              showArrow={!oldLayout}
+              rideOf={rideOf}
+            />
           ))}
         </div>
       )}
     </ModesBody>
-  );
-}
-
-interface ItineraryCardProps {
-  itinerary: ItineraireStruct;
-  index: number;
-  showArrow: boolean;
-}
-
-function ItineraryCard({ itinerary, index, showArrow }: ItineraryCardProps) {
-  const title = `Itinéraire #${index + 1}`;
-  return (
-    <SearchCard
-      title={title}
-      ariaLabel={title}
-      testId="planner.itinerary"
-      titleTestId="planner.itinerary.title"
-    >
-      {itinerary.instructions.map((leg, i) => (
-        <Leg key={i} leg={leg} first={i === 0} showArrow={showArrow} />
-      ))}
-    </SearchCard>
-  );
-}
-
-function Leg({
-  leg,
-  first,
-  showArrow,
-}: {
-  leg: RouteInstructionStruct;
-  first: boolean;
-  showArrow: boolean;
-}) {
-  return (
-    <div className={styles.leg} data-testid="planner.leg">
-      {!first && (
-        <div className={styles.change} data-testid="planner.leg.change">
-          <span className={styles.dots} aria-hidden="true" />
-          <span className={styles.changeText}>CORRESPONDANCE</span>
-        </div>
-      )}
-      <p className={styles.stop} data-testid="planner.leg.start">
-        {leg.instructionStart}
-      </p>
-      {leg.hasLine() && (
-        <div className={styles.ride}>
-          <div className={styles.rail} aria-hidden="true">
-            <span className={styles.railLine} />
-            <span className={styles.bus}>
-              <DirectionsBusIcon width={32} height={32} />
-            </span>
-          </div>
-          <div className={styles.lineCard}>
-            <LineRow
-              line={leg.line}
-              showArrow={showArrow}
-              onTap={() => tapLine(leg.line)}
-              testId="planner.leg.line"
-            />
-          </div>
-        </div>
-      )}
-      {leg.hasInstructionEnd() && (
-        <p className={styles.stop} data-testid="planner.leg.end">
-          {leg.instructionEnd}
-        </p>
-      )}
-    </div>
   );
 }

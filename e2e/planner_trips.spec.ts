@@ -1,0 +1,169 @@
+import {
+  expect,
+  networkText,
+  openApp,
+  readPreferences,
+  seedPreferences,
+  seedRawPreferences,
+  shoot,
+  test,
+  type PreferenceSeed,
+} from './support/test';
+import type { PlannerPageObject } from './support/pages/planner_page';
+
+const HOST = 'trajets.test';
+const NETWORK = networkText({
+  id: 'trajets',
+  link: HOST,
+  name: 'Réseau des trajets',
+  color: '#1d4ed8',
+});
+const OTHER_HOST = 'autre.test';
+
+async function open(planner: PlannerPageObject, extra: PreferenceSeed = {}): Promise<void> {
+  await seedPreferences(planner.page, { ff_currentNetwork: NETWORK, ...extra });
+  await openApp(planner.page, '/cityPlanner');
+  await expect(planner.calculate).toBeVisible();
+}
+
+/** Chooses both stops through the drop-downs' search (long menus scroll) and computes. */
+async function plan(
+  planner: PlannerPageObject,
+  origin: string,
+  destination: string,
+): Promise<void> {
+  await planner.origin.choose(origin, origin);
+  await planner.destination.choose(destination, destination);
+  await planner.calculate.click();
+}
+
+const trips = (pairs: [string, string][]) =>
+  pairs.map(([origin, destination]) => ({ origin, destination }));
+
+test.describe('planner: swap and recent trips', () => {
+  test.beforeEach(async ({ serveNetwork }) => {
+    await serveNetwork(HOST, { fixture: 'planner/journeys' });
+  });
+
+  test('swaps origin and destination, chosen or not', async ({ planner }) => {
+    await open(planner);
+    await planner.origin.choose('Nord');
+    await planner.swap.click();
+    await expect(planner.origin.box).toHaveText('Rechercher un arrêt');
+    await expect(planner.destination.box).toHaveText('Nord');
+    await planner.origin.choose('Stade');
+    await planner.calculate.click();
+    await expect(planner.itineraries.first()).toBeVisible();
+    await expect(
+      planner.legs(planner.itinerary(0)).first().getByTestId('planner.leg.start'),
+    ).toHaveText('Stade');
+
+    await planner.swap.click();
+    await expect(planner.origin.box).toHaveText('Nord');
+    await expect(planner.destination.box).toHaveText('Stade');
+    // The itineraries stay until the next computation.
+    await expect(
+      planner.legs(planner.itinerary(0)).first().getByTestId('planner.leg.start'),
+    ).toHaveText('Stade');
+    await planner.calculate.click();
+    await expect(
+      planner.legs(planner.itinerary(0)).first().getByTestId('planner.leg.start'),
+    ).toHaveText('Nord');
+  });
+
+  test('keeps the last five trips of each network, most recent first, across restarts', async ({
+    page,
+    planner,
+  }) => {
+    const otherNetwork = JSON.stringify({
+      network: OTHER_HOST,
+      trips: trips([['Ailleurs', 'Là-bas']]),
+    });
+    await open(planner, { ff_recentTrips: [otherNetwork] });
+    await expect(planner.recentTrips).toHaveCount(0);
+
+    for (const [origin, destination] of [
+      ['Nord', 'Stade'],
+      ['Halles', 'Lycée'],
+      ['Gare', 'Phare'],
+      ['Sud', 'Nord'],
+      ['Poste', 'Stade'],
+      ['Nord', 'Stade'],
+      ['Parc', 'Centre'],
+    ] as const) {
+      await plan(planner, origin, destination);
+      await expect(planner.recentTrips.first()).toHaveText(`${origin}→ ${destination}`);
+    }
+    // Going nowhere is not a trip to keep.
+    await plan(planner, 'Nord', 'Nord');
+    await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
+    const expected = ['Parc→ Centre', 'Nord→ Stade', 'Poste→ Stade', 'Sud→ Nord', 'Gare→ Phare'];
+    await expect(planner.recentTrips).toHaveText(expected);
+    await shoot(page, 'planner-recent');
+
+    await page.reload();
+    await expect(planner.recentTrips).toHaveText(expected);
+    const stored = await readPreferences(page);
+    expect(stored.ff_recentTrips).toEqual([
+      otherNetwork,
+      JSON.stringify({
+        network: HOST,
+        trips: trips([
+          ['Parc', 'Centre'],
+          ['Nord', 'Stade'],
+          ['Poste', 'Stade'],
+          ['Sud', 'Nord'],
+          ['Gare', 'Phare'],
+        ]),
+      }),
+    ]);
+  });
+
+  test('a tap on a trip fills both choices and computes; the cross removes it', async ({
+    page,
+    planner,
+  }) => {
+    await open(planner, {
+      ff_recentTrips: [
+        JSON.stringify({
+          network: HOST,
+          trips: trips([
+            ['Gare', 'Phare'],
+            ['Nord', 'Stade'],
+            ['Nord', 'Disparu'],
+          ]),
+        }),
+      ],
+    });
+    // A trip whose stops the network no longer lists is not offered.
+    await expect(planner.recentTrips).toHaveText(['Gare→ Phare', 'Nord→ Stade']);
+    await planner.recentTrips.nth(1).getByTestId('planner.recent.pick').click();
+    await expect(planner.origin.box).toHaveText('Nord');
+    await expect(planner.destination.box).toHaveText('Stade');
+    await expect(planner.itineraries.first()).toBeVisible();
+    await expect(planner.recentTrips).toHaveText(['Nord→ Stade', 'Gare→ Phare']);
+
+    await planner.recentTrips.nth(1).getByTestId('planner.recent.remove').click();
+    await expect(planner.recentTrips).toHaveText(['Nord→ Stade']);
+    await page.reload();
+    await expect(planner.recentTrips).toHaveText(['Nord→ Stade']);
+  });
+
+  test('an unreadable value is ignored, and nothing else is lost', async ({
+    page,
+    planner,
+    consoleLog,
+  }) => {
+    consoleLog.expect(/^Can't decode persisted data type/);
+    consoleLog.expect(/^Kept the unreadable value of preference ff_recentTrips/);
+    await seedRawPreferences(page, { ff_recentTrips: '{"pas":"une liste"' });
+    await open(planner, { ff_displayOldLayout: true });
+    await expect(planner.recentTrips).toHaveCount(0);
+    await plan(planner, 'Nord', 'Stade');
+    await expect(planner.recentTrips).toHaveText(['Nord→ Stade']);
+    const stored = await readPreferences(page);
+    expect(stored['ff_recentTrips.unread']).toEqual(['{"pas":"une liste"']);
+    expect(stored.ff_currentNetwork).toBe(NETWORK);
+    expect(stored.ff_displayOldLayout).toBe(true);
+  });
+});

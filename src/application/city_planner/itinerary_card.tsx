@@ -1,0 +1,130 @@
+/**
+ * One itinerary of the planner: a numbered card of legs. Each leg with a line shows where it
+ * boards, its line card (a tap opens the line's screen), a button that unfolds the ride on
+ * the line's branches, and where it alights; legs after the first begin with
+ * "CORRESPONDANCE".
+ *
+ *   <ItineraryCard itinerary={it} index={0} showArrow rideOf={(leg) => …} />
+ */
+import { useId, useMemo, useState, type ReactNode } from 'react';
+import type { ItineraireStruct, RouteInstructionStruct } from '../../backend/schema/structs';
+import { LineRow } from '../../components/liste_lignes/line_row';
+import { tapLine } from '../../components/liste_lignes/open_line';
+import type { Ride } from '../../components/ride_diagram/ride';
+import { RideDiagram } from '../../components/ride_diagram/ride_diagram';
+import { SearchCard } from '../../components/modes_body/modes_body';
+import { DirectionsBusIcon, ExpandLessIcon, ExpandMoreIcon } from '../../ff/icons';
+import styles from './city_planner.module.css';
+
+export interface ItineraryCardProps {
+  itinerary: ItineraireStruct;
+  index: number;
+  showArrow: boolean;
+  /** The counts under the title, e.g. "1 correspondance · 9 arrêts". */
+  counts?: ReactNode;
+  /** Where a leg is ridden on its line; asked only when the traveller unfolds it. */
+  rideOf: (leg: RouteInstructionStruct) => Ride;
+}
+
+export function ItineraryCard({ itinerary, index, showArrow, counts, rideOf }: ItineraryCardProps) {
+  const title = `Itinéraire #${index + 1}`;
+  return (
+    <SearchCard
+      title={title}
+      ariaLabel={title}
+      testId="planner.itinerary"
+      titleTestId="planner.itinerary.title"
+    >
+      {counts !== undefined && (
+        <p className={styles.counts} data-testid="planner.itinerary.counts">
+          {counts}
+        </p>
+      )}
+      {itinerary.instructions.map((leg, i) => (
+        <Leg key={i} leg={leg} first={i === 0} showArrow={showArrow} rideOf={rideOf} />
+      ))}
+    </SearchCard>
+  );
+}
+
+interface LegProps {
+  leg: RouteInstructionStruct;
+  first: boolean;
+  showArrow: boolean;
+  rideOf: (leg: RouteInstructionStruct) => Ride;
+}
+
+function Leg({ leg, first, showArrow, rideOf }: LegProps) {
+  return (
+    <div className={styles.leg} data-testid="planner.leg">
+      {!first && (
+        <div className={styles.change} data-testid="planner.leg.change">
+          <span className={styles.dots} aria-hidden="true" />
+          <span className={styles.changeText}>CORRESPONDANCE</span>
+        </div>
+      )}
+      <p className={styles.stop} data-testid="planner.leg.start">
+        {leg.instructionStart}
+      </p>
+      {leg.hasLine() && (
+        <>
+          <div className={styles.ride}>
+            <div className={styles.rail} aria-hidden="true">
+              <span className={styles.railLine} />
+              <span className={styles.bus}>
+                <DirectionsBusIcon width={32} height={32} />
+              </span>
+            </div>
+            <div className={styles.lineCard}>
+              <LineRow
+                line={leg.line}
+                showArrow={showArrow}
+                onTap={() => tapLine(leg.line)}
+                testId="planner.leg.line"
+              />
+            </div>
+          </div>
+          {leg.hasInstructionEnd() && <LegRide leg={leg} rideOf={rideOf} />}
+        </>
+      )}
+      {leg.hasInstructionEnd() && (
+        <p className={styles.stop} data-testid="planner.leg.end">
+          {leg.instructionEnd}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** "Voir le trajet": unfolds the ride of the leg on its line, worked out on first unfold. */
+function LegRide({ leg, rideOf }: { leg: RouteInstructionStruct; rideOf: LegProps['rideOf'] }) {
+  const [open, setOpen] = useState(false);
+  const panelId = useId();
+  const ride = useMemo(() => (open ? rideOf(leg) : undefined), [open, rideOf, leg]);
+  const Icon = open ? ExpandLessIcon : ExpandMoreIcon;
+  return (
+    <div className={styles.legRide}>
+      <button
+        type="button"
+        className={styles.rideToggle}
+        aria-expanded={open}
+        aria-controls={panelId}
+        onClick={() => setOpen(!open)}
+        data-testid="planner.leg.ride-toggle"
+      >
+        <Icon width={20} height={20} />
+        {open ? 'Masquer le trajet' : 'Voir le trajet'}
+      </button>
+      <div id={panelId}>
+        {ride !== undefined && (
+          <RideDiagram
+            line={leg.line}
+            ride={ride}
+            onOpenLine={() => tapLine(leg.line)}
+            testId="planner.leg.ride"
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+/**
+ * The planner's recent trips, under its search card: one row per trip of the current
+ * network, most recent first; a tap on a row plans that trip again, the cross removes it.
+ * Only trips whose two stops the network still lists are shown (the others stay kept, for
+ * a document that lists them again).
+ *
+ *   <RecentTripsList link={network.link} stops={stopOptions} onPick={(trip) => …} />
+ */
+import { useMemo, useSyncExternalStore } from 'react';
+import { FFAppState } from '../../app_state';
+import { CloseIcon, HistoryIcon } from '../../ff/icons';
+import { FFIconButton } from '../../ff/ff_icon_button';
+import { RecentTripsStore, type RecentTrip } from './recent_trips';
+import styles from './recent_trips_list.module.css';
+
+let shared: { store: RecentTripsStore; prefs: unknown } | undefined;
+
+/** The one store of recent trips, over the app's preference store. */
+export function recentTrips(): RecentTripsStore {
+  const prefs = FFAppState.instance.prefs;
+  if (shared === undefined || shared.prefs !== prefs) {
+    shared = { store: new RecentTripsStore(prefs), prefs };
+  }
+  return shared.store;
+}
+
+/** The recent trips of a network, redrawn whenever they change. */
+export function useRecentTrips(link: string): readonly RecentTrip[] {
+  const store = recentTrips();
+  return useSyncExternalStore(
+    (listener) => store.subscribe(listener),
+    () => store.trips(link),
+  );
+}
+
+export interface RecentTripsListProps {
+  link: string;
+  /** The stops the planner offers; a trip is shown only when it offers both. */
+  stops: readonly string[];
+  onPick: (trip: RecentTrip) => void;
+}
+
+export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
+  const trips = useRecentTrips(link);
+  const shown = useMemo(() => {
+    const offered = new Set(stops);
+    return trips.filter((t) => offered.has(t.origin) && offered.has(t.destination));
+  }, [trips, stops]);
+  if (shown.length === 0) return null;
+  return (
+    <section
+      className={styles.section}
+      aria-labelledby="planner-recent-title"
+      data-testid="planner.recent"
+    >
+      <h2 id="planner-recent-title" className={styles.title}>
+        Trajets récents
+      </h2>
+      <ul className={styles.list}>
+        {shown.map((trip) => (
+          <li
+            key={`${trip.origin}\n${trip.destination}`}
+            className={styles.row}
+            data-testid="planner.recent.trip"
+          >
+            <button
+              type="button"
+              className={styles.pick}
+              onClick={() => onPick(trip)}
+              data-testid="planner.recent.pick"
+            >
+              <HistoryIcon className={styles.icon} width={24} height={24} />
+              <span className={styles.stops}>
+                <span className={styles.stop} data-testid="planner.recent.origin">
+                  {trip.origin}
+                </span>
+                <span className={styles.stop} data-testid="planner.recent.destination">
+                  <span className={styles.arrow} aria-label="vers">
+                    →{' '}
+                  </span>
+                  {trip.destination}
+                </span>
+              </span>
+            </button>
+            <FFIconButton
+              icon={CloseIcon}
+              iconSize={20}
+              ariaLabel={`Retirer ${trip.origin} → ${trip.destination}`}
+              onPressed={() => recentTrips().remove(link, trip)}
+              testId="planner.recent.remove"
+            />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
