@@ -11,6 +11,7 @@ import {
   NodeStruct,
   StopInfoStruct,
 } from '../src/backend/schema/structs';
+import { seededRandom } from '../e2e/support/seeded_random.mjs';
 
 export interface GeneratedNetwork {
   readonly modes: NodeStruct[];
@@ -22,16 +23,8 @@ export interface GeneratedNetwork {
   readonly lineCount: number;
 }
 
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The seeded generator of the test data, under the name the benchmarks use. */
+export const prng = seededRandom;
 
 const SHARED_NAMES = [
   'Mairie',

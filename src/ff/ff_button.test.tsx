@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { FFButton } from './ff_button';
 
 // Vitest runs without globals, so Testing Library cannot unmount between tests by itself.
-afterEach(cleanup);
-
 function deferred() {
   let resolve: () => void = () => {};
   let reject: (e: unknown) => void = () => {};

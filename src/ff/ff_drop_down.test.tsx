@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FFDropDown } from './ff_drop_down';
 import { FormFieldController } from './form_field_controller';
 
 // Vitest runs without globals, so Testing Library cannot unmount between tests by itself.
-afterEach(cleanup);
-
 const TOWNS = ['Toutes les communes', 'Saint-Aubin', 'SAINTE-ANNE', 'Vaudrel', 'Port-Sainte-Marie'];
 
 function setup(initial: string, options = TOWNS) {

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataRequestModel, FFModel, createModel, useModel, useSafeSetState } from './ff_model';
 
 // Vitest runs without globals, so Testing Library cannot unmount between tests by itself.
-afterEach(cleanup);
-
 class CountingModel extends FFModel<string> {
   inits: string[] = [];
   disposals = 0;

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FFWebView, isChatLink } from './ff_web_view';
 
 // Vitest runs without globals, so Testing Library cannot unmount between tests by itself.
-afterEach(cleanup);
-
 describe('FFWebView', () => {
   it('keeps its frame across an equal redraw and replaces it when the content changes', () => {
     const view = render(

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
 import type { SegmentKind } from '../../components/branch_diagram/branch_diagram';
 import { ModalBranch } from './modal_branch';
-
-afterEach(cleanup);
 
 const GREEN = 0xff0a7d3c;
 const GREEN_CSS = 'rgb(10, 125, 60)';
