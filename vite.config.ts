@@ -44,8 +44,9 @@ export default defineConfig(({ mode }) => ({
       // Registered from src/main.tsx, in builds only.
       injectRegister: false,
       // The app's pictures are drawn by the screens, offline too; the manifest icons are
-      // added on their own (includeManifestIcons).
-      includeAssets: ['assets/images/*.png', 'assets/images/*.jpg'],
+      // added on their own (includeManifestIcons). The splash picture is written into
+      // index.html itself (scripts/index_html.mjs).
+      includeAssets: ['assets/images/*.png', 'assets/images/*.jpg', '!assets/images/splash.png'],
       // The icons serve installation, which is online; they stay out of the offline cache.
       includeManifestIcons: false,
       manifest: {

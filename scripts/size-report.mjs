@@ -1,10 +1,12 @@
 // Prints the gzip size of what a build makes the phone download, against the budgets:
-//   initial JS  the entry script of index.html and the modules it preloads   ≤ 170 KB
-//   all JS      every script of the build                                    (reported)
-//   precache    everything the service worker stores for offline use         ≤ 350 KB
-// Usage: node scripts/size-report.mjs [dist] [--strict]   (--strict: exit 1 when over budget)
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+//   initial JS  the entry script of index.html and every chunk it imports statically
+//   all JS      every script of the build                                      (reported)
+//   precache    everything the service worker stores for offline use
+// and exits with status 1 when a figure is over its budget (2 when there is no build).
+// The scripts come from Vite's build manifest (dist/.vite/manifest.json).
+// Usage: node scripts/size-report.mjs [dist]
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGETS_KB = { initial: 170, precache: 350 };
@@ -12,108 +14,124 @@ export const BUDGETS_KB = { initial: 170, precache: 350 };
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-function walk(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    return statSync(full).isDirectory() ? walk(full) : [full];
+/** Vite's build manifest of `dist`, or nothing when the build wrote none. */
+export function readManifest(dist) {
+  const file = join(dist, '.vite', 'manifest.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+/**
+ * The files of the chunks that load before index.html's entry runs: the entry itself and,
+ * transitively, every chunk it imports statically (dynamic imports load on first use).
+ */
+export function initialFiles(manifest, page = 'index.html') {
+  const entry = Object.keys(manifest).find((key) => {
+    const chunk = manifest[key];
+    return chunk.isEntry && (chunk.src === page || key === page);
   });
-}
-
-/** Site-root paths of the entry script and the modules index.html preloads. */
-export function initialScripts(html) {
-  const urls = new Set();
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attr = (name) => tag.match(new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1];
-    const isEntry = /^<script/i.test(tag) && attr('type') === 'module' && attr('src');
-    const isPreload = /^<link/i.test(tag) && attr('rel') === 'modulepreload' && attr('href');
-    if (isEntry) urls.add(attr('src'));
-    if (isPreload) urls.add(attr('href'));
-  }
-  return [...urls];
-}
-
-/** Relative addresses a module imports statically (not its `import()`s). */
-export function staticImports(source) {
-  const found = [];
-  const pattern =
-    /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']([^"']+\.m?js)["']/g;
-  for (const m of source.matchAll(pattern)) found.push(m[1]);
-  return found;
-}
-
-/** The entry files and every file they reach through static imports. */
-function withStaticImports(files, dist) {
-  const seen = new Set(files);
-  const queue = [...files];
+  if (entry === undefined) return [];
+  const seen = new Set([entry]);
+  const queue = [entry];
   while (queue.length > 0) {
-    const file = queue.shift();
-    for (const spec of staticImports(readFileSync(file, 'utf8'))) {
-      if (!spec.startsWith('.') && !spec.startsWith('/')) continue;
-      const full = spec.startsWith('/') ? resolve(dist, '.' + spec) : resolve(dirname(file), spec);
-      if (existsSync(full) && !seen.has(full)) {
-        seen.add(full);
-        queue.push(full);
+    for (const key of manifest[queue.shift()]?.imports ?? []) {
+      if (!seen.has(key) && manifest[key]) {
+        seen.add(key);
+        queue.push(key);
       }
     }
   }
-  return [...seen];
+  return [...seen].map((key) => manifest[key].file);
 }
 
-/** URLs listed in the precache manifest of a generated service worker. */
+/** URLs listed in the precache manifest of a service worker that Workbox generated. */
 export function precacheUrls(swSource) {
   const call = swSource.match(/precacheAndRoute\(\s*(\[[\s\S]*?\])\s*,/);
   if (!call) return [];
-  return [...call[1].matchAll(/url\s*:\s*["']([^"']+)["']/g)].map((m) => m[1]);
+  return [...call[1].matchAll(/["']?\burl["']?\s*:\s*["']([^"']+)["']/g)].map((m) => m[1]);
 }
 
+/** Every script file of the build (not its compressed copies), relative to `dist`. */
+function scriptsOf(dist) {
+  return readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.m?js$/.test(e.name))
+    .map((e) => relative(dist, join(e.parentPath, e.name)))
+    .filter((path) => !path.split(sep).some((part) => part.startsWith('.')));
+}
+
+/** The build file a site address names, or nothing when there is none in `dist`. */
 function fileOf(dist, url) {
   const path = decodeURIComponent(url.replace(/^\.?\//, '').split(/[?#]/)[0]);
   const full = resolve(dist, path);
   return full.startsWith(resolve(dist) + sep) && existsSync(full) ? full : undefined;
 }
 
+/**
+ * The figures of the build in `dist`: each with its files, gzip bytes and budget (KB) when it
+ * has one; `missing` counts precache entries that name no file of the build.
+ */
+export function measure(dist, budgets = BUDGETS_KB) {
+  const manifest = readManifest(dist);
+  if (!manifest) throw new Error(`no build manifest in ${dist} (build.manifest is off?)`);
+  const sum = (files) => files.reduce((total, file) => total + gzipBytes(file), 0);
+  const initial = initialFiles(manifest).map((file) => join(dist, file));
+  const scripts = scriptsOf(dist).map((file) => join(dist, file));
+  const sw = join(dist, 'sw.js');
+  const urls = existsSync(sw) ? precacheUrls(readFileSync(sw, 'utf8')) : [];
+  const precached = urls.map((url) => fileOf(dist, url)).filter((file) => file !== undefined);
+  return {
+    initial: { files: initial, bytes: sum(initial), budget: budgets.initial },
+    all: { files: scripts, bytes: sum(scripts) },
+    precache: {
+      files: precached,
+      bytes: sum(precached),
+      budget: budgets.precache,
+      entries: urls.length,
+      missing: urls.length - precached.length,
+    },
+  };
+}
+
+/** True when the figure is over its budget. */
+export const isOver = (figure) =>
+  figure.budget !== undefined && figure.bytes > figure.budget * 1024;
+
 function main() {
-  const args = process.argv.slice(2);
-  const strict = args.includes('--strict');
-  const dist = resolve(args.find((a) => !a.startsWith('--')) ?? 'dist');
-  const indexFile = join(dist, 'index.html');
-  if (!existsSync(indexFile)) {
+  const dist = resolve(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
     console.error(`size-report: no index.html in ${dist}; build first.`);
     process.exit(2);
   }
-  let over = false;
-  const line = (label, bytes, budgetKb) => {
-    const figure = `${label.padEnd(12)} ${kb(bytes).padStart(7)} KB gzip`;
-    if (budgetKb === undefined) return console.log(figure);
-    const ok = bytes <= budgetKb * 1024;
-    if (!ok) over = true;
-    console.log(`${figure}   budget ${budgetKb} KB   ${ok ? 'OK' : 'OVER'}`);
-  };
-
-  const initial = initialScripts(readFileSync(indexFile, 'utf8'));
-  const initialFiles = withStaticImports(
-    initial.map((url) => fileOf(dist, url)).filter(Boolean),
-    dist,
-  );
-  const scripts = walk(dist).filter((f) => f.endsWith('.js') || f.endsWith('.mjs'));
-  const sw = join(dist, 'sw.js');
-  const precached = existsSync(sw) ? precacheUrls(readFileSync(sw, 'utf8')) : [];
-  const precachedFiles = precached.map((url) => fileOf(dist, url)).filter(Boolean);
-  const sum = (files) => files.reduce((total, f) => total + gzipBytes(f), 0);
-
-  console.log(`Size report for ${relative(process.cwd(), dist) || '.'}`);
-  for (const f of initialFiles)
-    console.log(`  initial: ${relative(dist, f)}  ${kb(gzipBytes(f))} KB`);
-  line('initial JS', sum(initialFiles), BUDGETS_KB.initial);
-  line('all JS', sum(scripts));
-  if (precached.length === 0) console.log('precache     no service worker precache manifest found');
-  else {
-    line('precache', sum(precachedFiles), BUDGETS_KB.precache);
-    console.log(
-      `             ${precached.length} entries${precachedFiles.length < precached.length ? `, ${precached.length - precachedFiles.length} not found in the build` : ''}`,
-    );
+  let figures;
+  try {
+    figures = measure(dist);
+  } catch (error) {
+    console.error(`size-report: ${error.message}`);
+    process.exit(2);
   }
-  if (over && strict) process.exit(1);
+  const line = (label, figure) => {
+    const text = `${label.padEnd(12)} ${kb(figure.bytes).padStart(7)} KB gzip`;
+    if (figure.budget === undefined) return console.log(text);
+    const verdict = isOver(figure) ? 'OVER' : 'OK';
+    console.log(`${text}   budget ${figure.budget} KB   ${verdict}`);
+  };
+  console.log(`Size report for ${relative(process.cwd(), dist) || '.'}`);
+  for (const file of figures.initial.files)
+    console.log(`  initial: ${relative(dist, file)}  ${kb(gzipBytes(file))} KB`);
+  line('initial JS', figures.initial);
+  line('all JS', figures.all);
+  const { precache } = figures;
+  if (precache.entries === 0) {
+    console.log('precache     no service worker precache manifest found');
+  } else {
+    line('precache', precache);
+    const missing = precache.missing > 0 ? `, ${precache.missing} not found in the build` : '';
+    console.log(`             ${precache.entries} entries${missing}`);
+  }
+  const over = [figures.initial, precache].filter(isOver);
+  if (over.length > 0) {
+    console.error('size-report: over budget; see the lines marked OVER above.');
+    process.exit(1);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main();

@@ -1,5 +1,7 @@
-// Runs every test suite (Vitest, then the Playwright browser tests against the production
-// build) and ends with one line `N passed, N failed, N skipped` summed over both.
+// Runs every check: lint (type check, ESLint, Prettier), the unit tests (Vitest), the size
+// report of the production build against its budgets, then the Playwright browser tests
+// against that build. Ends with one line `N passed, N failed, N skipped` summed over both
+// test suites, and fails when any test failed or lint or the size report did.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -10,6 +12,10 @@ const run = (cmd, args, env = {}) =>
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
+/** Checks that failed without failing a test: named again just above the closing line. */
+const failedChecks = [];
+
+if (run('npm', ['run', 'lint']) !== 0) failedChecks.push('npm run lint');
 
 // Unit and component tests.
 const unitReport = 'test-results/vitest.json';
@@ -31,6 +37,9 @@ if (existsSync(unitReport)) {
 // Browser tests, against the production build.
 if (existsSync('e2e') && spawnSync('sh', ['-c', 'ls e2e/*.spec.ts >/dev/null 2>&1']).status === 0) {
   const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (buildStatus === 0 && run('node', ['scripts/size-report.mjs', 'dist']) !== 0) {
+    failedChecks.push('the size report (over budget)');
+  }
   // The UI kit's gallery page, for the kit's own browser tests.
   const kitStatus = run('npx', [
     'vite',
@@ -60,5 +69,6 @@ if (existsSync('e2e') && spawnSync('sh', ['-c', 'ls e2e/*.spec.ts >/dev/null 2>&
   }
 }
 
+for (const check of failedChecks) console.log(`Failed: ${check}.`);
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
-process.exit(totals.failed > 0 || broken ? 1 : 0);
+process.exit(totals.failed > 0 || broken || failedChecks.length > 0 ? 1 : 0);
