@@ -26,6 +26,8 @@ export interface FFIconButtonProps {
   onPressed?: () => void | Promise<unknown>;
   onError?: (error: unknown) => void;
   ariaLabel: string;
+  /** For a toggle: whether it is on (said to assistive technology as `aria-pressed`). */
+  pressed?: boolean;
   testId?: string;
 }
 
@@ -39,6 +41,7 @@ export function FFIconButton({
   onPressed,
   onError,
   ariaLabel,
+  pressed,
   testId,
 }: FFIconButtonProps) {
   const busy = useRef(false);
@@ -79,6 +82,7 @@ export function FFIconButton({
       }}
       onClick={() => void press()}
       aria-label={ariaLabel}
+      aria-pressed={pressed}
       data-testid={testId}
     >
       <Icon width={iconSize} height={iconSize} />

@@ -38,6 +38,10 @@ import HistorySvg from '@material-symbols/svg-400/rounded/history.svg?react';
 import ExpandLessSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?react';
 import NearMeSvg from '@material-symbols/svg-400/rounded/near_me.svg?react';
 import TransferSvg from '@material-symbols/svg-400/rounded/transfer_within_a_station.svg?react';
+import ShareSvg from '@material-symbols/svg-400/rounded/share.svg?react';
+import StarSvg from '@material-symbols/svg-400/rounded/star.svg?react';
+import StarFillSvg from '@material-symbols/svg-400/rounded/star-fill.svg?react';
+import UpdateSvg from '@material-symbols/svg-400/rounded/update.svg?react';
 
 export type IconProps = ComponentProps<'svg'> & { title?: string };
 export type IconComponent = FunctionComponent<IconProps>;
@@ -88,3 +92,9 @@ export const ExpandLessIcon = glyph(ExpandLessSvg, 'ExpandLessIcon');
 export const NearMeIcon = glyph(NearMeSvg, 'NearMeIcon');
 /** A walker between two points: a change of line. */
 export const TransferIcon = glyph(TransferSvg, 'TransferIcon');
+export const ShareIcon = glyph(ShareSvg, 'ShareIcon');
+/** Outlined star: a line not in "Mes lignes". */
+export const StarIcon = glyph(StarSvg, 'StarIcon');
+/** Filled star: a line in "Mes lignes". */
+export const StarFillIcon = glyph(StarFillSvg, 'StarFillIcon');
+export const UpdateIcon = glyph(UpdateSvg, 'UpdateIcon');

@@ -8,7 +8,9 @@ import {
 } from './share_link';
 
 const ORIGIN = 'https://app.example';
-const read = (query: string) => readShareLink(new URL(`${ORIGIN}/lien?${query}`).searchParams);
+/** The parameters of a link as the route decodes them: each by its name, the last one given. */
+const params = (url: URL) => Object.fromEntries(url.searchParams);
+const read = (query: string) => readShareLink(params(new URL(`${ORIGIN}/lien?${query}`)));
 
 describe('share links', () => {
   it('are short readable addresses of the app', () => {
@@ -33,7 +35,7 @@ describe('share links', () => {
   ] satisfies SharedItem[])('read back what they name: %o', (item) => {
     const url = new URL(shareLinkUrl(ORIGIN, { network: 'net.example', item }));
     expect(url.pathname).toBe('/lien');
-    expect(readShareLink(url.searchParams)).toEqual({
+    expect(readShareLink(params(url))).toEqual({
       ok: true,
       link: { network: 'net.example', item },
     });
@@ -58,7 +60,6 @@ describe('share links', () => {
     ['two items', 'reseau=net.example&ligne=T1&actualite=n1'],
     ['a branch without its line', 'reseau=net.example&desserte=Nord'],
     ['one stop of an itinerary', 'reseau=net.example&de=Gare'],
-    ['a parameter given twice', 'reseau=net.example&ligne=T1&ligne=T2'],
     ['an empty identifier', 'reseau=net.example&ligne='],
     ['a control character', 'reseau=net.example&ligne=T%0A1'],
     ['an identifier too long', `reseau=net.example&ligne=${'x'.repeat(MAX_SHARED_TEXT + 1)}`],

@@ -4,15 +4,14 @@
  *
  *   shareLinkUrl(origin, { network: 'reseau.example.fr', item: { kind: 'line', lineId: 'T1' } })
  *     → https://app.example/lien?reseau=reseau.example.fr&ligne=T1
- *   readShareLink(new URL(location.href))  → { ok: true, link } or { ok: false, reason }
+ *   readShareLink({ reseau: 'reseau.example.fr', ligne: 'T1' })  → { ok: true, link } or { ok: false, reason }
  *
  * Everything read from a link is outside input: the network must be a host name, each
  * identifier a bounded text without control characters, and the parameters must name
  * exactly one item. The values are only ever compared with the network's document.
  */
 
-/** The app's path for shared links. */
-export const SHARE_LINK_PATH = '/lien';
+import { locationFor, ROUTES } from '../ff/nav/routes';
 
 export type SharedItem =
   | { readonly kind: 'line'; readonly lineId: string }
@@ -32,16 +31,10 @@ export type ShareLinkRead =
   | { readonly ok: true; readonly link: SharedLink }
   | { readonly ok: false; readonly reason: string };
 
-/** Query parameters, in the order a link writes them. */
-const P = {
-  network: 'reseau',
-  line: 'ligne',
-  branch: 'desserte',
-  news: 'actualite',
-  page: 'page',
-  from: 'de',
-  to: 'a',
-} as const;
+/** The link's query parameters, as the route "ShareLink" declares them. */
+export type ShareLinkParams = Readonly<
+  Partial<Record<keyof (typeof ROUTES)['ShareLink']['params'], string>>
+>;
 
 /** Longest identifier or stop name a link may carry. */
 export const MAX_SHARED_TEXT = 200;
@@ -65,51 +58,42 @@ function isSharedText(text: string): boolean {
   return true;
 }
 
-function itemParams(item: SharedItem): [string, string][] {
+function itemParams(item: SharedItem): ShareLinkParams {
   switch (item.kind) {
     case 'line':
-      return [[P.line, item.lineId]];
+      return { ligne: item.lineId };
     case 'branch':
-      return [
-        [P.line, item.lineId],
-        [P.branch, item.branchName],
-      ];
+      return { ligne: item.lineId, desserte: item.branchName };
     case 'news':
-      return [[P.news, item.newsId]];
+      return { actualite: item.newsId };
     case 'page':
-      return [[P.page, item.pageId]];
+      return { page: item.pageId };
     case 'itinerary':
-      return [
-        [P.from, item.from],
-        [P.to, item.to],
-      ];
+      return { de: item.from, a: item.to };
   }
 }
 
 /** The address of a shared link under the app's `origin` (e.g. https://app.example). */
 export function shareLinkUrl(origin: string, link: SharedLink): string {
-  const url = new URL(SHARE_LINK_PATH, origin);
-  const params: [string, string][] = [[P.network, link.network], ...itemParams(link.item)];
-  for (const [key, value] of params) url.searchParams.append(key, value);
-  return url.href;
+  return new URL(
+    locationFor('ShareLink', { reseau: link.network, ...itemParams(link.item) }),
+    origin,
+  ).href;
 }
 
 const fail = (reason: string): ShareLinkRead => ({ ok: false, reason });
 
-/** Reads a shared link from its query; any other parameter is left aside. */
-export function readShareLink(search: URLSearchParams): ShareLinkRead {
-  const twice = Object.values(P).find((key) => search.getAll(key).length > 1);
-  if (twice !== undefined) return fail(`"${twice}" is given twice`);
-  const get = (key: string) => search.get(key) ?? undefined;
-  const network = get(P.network);
-  const [line, branch, news, page, from, to] = [
-    get(P.line),
-    get(P.branch),
-    get(P.news),
-    get(P.page),
-    get(P.from),
-    get(P.to),
-  ];
+/** Reads a shared link from the parameters of its address. */
+export function readShareLink(params: ShareLinkParams): ShareLinkRead {
+  const {
+    reseau: network,
+    ligne: line,
+    desserte: branch,
+    actualite: news,
+    page,
+    de: from,
+    a: to,
+  } = params;
   if (network === undefined || !isNetworkLink(network)) return fail('no network link');
   const texts = [line, branch, news, page, from, to].filter((v) => v !== undefined);
   if (!texts.every(isSharedText)) return fail('an identifier is empty, too long or not text');

@@ -18,6 +18,8 @@ export interface AppBarBackFrameProps {
   color: Paint;
   textColor: Paint;
   onBack: () => void;
+  /** Buttons at the end of the app bar, drawn in `textColor`. */
+  actions?: ReactNode;
   children?: ReactNode;
   /** The panel scrolls its content itself (true when absent); false for a full-size web view. */
   scroll?: boolean;
@@ -29,6 +31,7 @@ export function AppBarBackFrame({
   color,
   textColor,
   onBack,
+  actions,
   children,
   scroll = true,
   testId,
@@ -49,6 +52,7 @@ export function AppBarBackFrame({
         <h1 className={styles.appBarTitle} data-testid={testId ? `${testId}.title` : undefined}>
           {title}
         </h1>
+        {actions}
       </header>
       <main className={styles.panel} data-scroll={scroll || undefined} data-inset>
         {children}

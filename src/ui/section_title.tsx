@@ -6,9 +6,17 @@
 import type { ReactNode } from 'react';
 import styles from './section_title.module.css';
 
-export function SectionTitle({ children, testId }: { children: ReactNode; testId?: string }) {
+export function SectionTitle({
+  children,
+  id,
+  testId,
+}: {
+  children: ReactNode;
+  id?: string;
+  testId?: string;
+}) {
   return (
-    <h2 className={styles.title} data-testid={testId}>
+    <h2 id={id} className={styles.title} data-testid={testId}>
       {children}
     </h2>
   );

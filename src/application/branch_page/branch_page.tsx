@@ -12,7 +12,10 @@ import { useMemo } from 'react';
 import { BrancheStruct, type LigneStruct } from '../../backend/schema/structs';
 import { barLength, isTerminus, shownText } from '../../components/branch_diagram/branch_diagram';
 import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
+import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
+import { ShareButton } from '../../components/share_button/share_button';
+import { branchTitle } from '../../components/share_button/share_titles';
 import { textColor } from '../../ff/custom_functions';
 import { useModel } from '../../ff/ff_model';
 import { useNav } from '../../ff/nav/nav';
@@ -58,6 +61,15 @@ export function BranchPage({ line, branch }: { line?: LigneStruct; branch?: Bran
               {shown.nom}
             </p>
           </div>
+          {line && branch && (
+            <ShareButton
+              title={branchTitle(line, branch)}
+              item={{ kind: 'branch', lineId: lineIdentifier(line), branchName: branch.nom }}
+              color={onLine}
+              fill={0x41000000}
+              testId="branch.share"
+            />
+          )}
         </>
       }
     >

@@ -7,7 +7,12 @@
  */
 import { useMemo, useState } from 'react';
 import type { BrancheStruct, LigneStruct, LinkStruct } from '../../backend/schema/structs';
+import { FFAppState } from '../../app_state';
+import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
+import { StarButton } from '../../components/my_lines/star_button';
+import { lineTitle } from '../../components/share_button/share_titles';
+import { ShareButton } from '../../components/share_button/share_button';
 import { lineInfo, lineStateRow } from '../../components/line_state';
 import { LineInfoBox, LineStateRow } from '../../components/line_state_row/line_state_row';
 import { textColor } from '../../ff/custom_functions';
@@ -53,6 +58,7 @@ export function LinePage({ line }: { line?: LigneStruct }) {
 
 function LineScreen({ line }: { line: LigneStruct }) {
   const nav = useNav();
+  const network = FFAppState.instance.currentNetwork;
   const lineColor = line.color ?? PRIMARY_COLOR;
   const onLine = toCss(textColor(lineColor));
   const { stateRow, info } = useMemo(
@@ -80,6 +86,20 @@ function LineScreen({ line }: { line: LigneStruct }) {
               {line.number}
             </FitText>
           </h1>
+          <StarButton
+            link={network.link}
+            line={line}
+            color={onLine}
+            fill={0x41000000}
+            testId="line.star"
+          />
+          <ShareButton
+            title={lineTitle(line)}
+            item={{ kind: 'line', lineId: lineIdentifier(line) }}
+            color={onLine}
+            fill={0x41000000}
+            testId="line.share"
+          />
         </>
       }
     >

@@ -10,6 +10,7 @@
  */
 import { FFAppState } from '../../app_state';
 import type { NewsItemStruct } from '../../backend/schema/structs';
+import { ShareButton } from '../../components/share_button/share_button';
 import { textColor } from '../../ff/custom_functions';
 import { useModel } from '../../ff/ff_model';
 import { useNav } from '../../ff/nav/nav';
@@ -33,6 +34,16 @@ export function NewsPageContent({ news }: { news?: NewsItemStruct }) {
       color={color}
       textColor={textColor(color)}
       onBack={nav.safePop}
+      actions={
+        news && news.id !== '' ? (
+          <ShareButton
+            title={news.title || 'Actualité'}
+            item={{ kind: 'news', newsId: news.id }}
+            color={textColor(color)}
+            testId="news-content.share"
+          />
+        ) : undefined
+      }
       testId="news-content"
     >
       {news ? (

@@ -55,6 +55,21 @@ export function pushNamed<N extends RouteName>(
   pushLocation(locationFor(name, encodeRouteArgs(name, args)), extra);
 }
 
+/**
+ * Opens a route in place of the current page (its history entry is replaced), with `args`
+ * and `extra` as `pushNamed` takes them: a page that only leads elsewhere leaves no step.
+ */
+export function replaceNamed<N extends RouteName>(
+  name: N,
+  args: RouteArgs<N> = {},
+  extra?: Readonly<Record<string, unknown>>,
+): void {
+  void router().navigate(locationFor(name, encodeRouteArgs(name, args)), {
+    replace: true,
+    ...(extra === undefined ? {} : { state: extra }),
+  });
+}
+
 /** The index the router gives the current history entry, from 0 where the app was opened. */
 export function historyIndex(): number | undefined {
   // history.length would also count the pages visited before the app.
@@ -81,12 +96,13 @@ export function safePop(): void {
 
 export interface Nav {
   pushNamed: typeof pushNamed;
+  replaceNamed: typeof replaceNamed;
   pop: typeof pop;
   safePop: typeof safePop;
   canPop: typeof canPop;
 }
 
-const nav: Nav = { pushNamed, pop, safePop, canPop };
+const nav: Nav = { pushNamed, replaceNamed, pop, safePop, canPop };
 
 /** The navigation operations, for screens. */
 export function useNav(): Nav {

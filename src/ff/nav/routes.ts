@@ -72,6 +72,19 @@ export const ROUTES = {
   NetworksPage: { path: '/networksPage', params: {} },
   AppletPage: { path: '/appletPage', params: { applet: record(AppletStruct) } },
   NewsPageContent: { path: '/newsContentPage', params: { news: record(NewsItemStruct) } },
+  /** A shared link: a network by its link and one item of it by its identifier. */
+  ShareLink: {
+    path: '/lien',
+    params: {
+      reseau: text,
+      ligne: text,
+      desserte: text,
+      actualite: text,
+      page: text,
+      de: text,
+      a: text,
+    },
+  },
 } as const satisfies Record<string, RouteSpec>;
 
 export type RouteName = keyof typeof ROUTES;

@@ -26,7 +26,7 @@ const build = (name: RouteName, query: Record<string, string> = {}) => {
 };
 
 describe('screen table', () => {
-  it('has the fourteen routes, in order, with their paths', () => {
+  it('has the fourteen routes of the screens, in order, with their paths, then the shared link', () => {
     expect(table.map((r) => [r.name, r.path])).toEqual([
       ['_initialize', '/'],
       ['infoTraffic', '/infoTraffic'],
@@ -42,6 +42,7 @@ describe('screen table', () => {
       ['NetworksPage', '/networksPage'],
       ['AppletPage', '/appletPage'],
       ['NewsPageContent', '/newsContentPage'],
+      ['ShareLink', '/lien'],
     ]);
   });
 

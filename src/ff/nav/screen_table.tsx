@@ -38,6 +38,7 @@ import {
   NewsPage,
   NewsPageContent,
   SettingsPage,
+  SharedLinkPage,
 } from './screens';
 import { Splash } from './splash';
 import styles from './nav.module.css';
@@ -163,6 +164,7 @@ function screens(notifier: AppStateNotifier): { readonly [N in RouteName]: Scree
       <AppletPage applet={applet} openedInApp={isOpenedInApp(params.extraMap)} />
     ),
     NewsPageContent: ({ news }) => <NewsPageContent news={news} />,
+    ShareLink: (args) => <SharedLinkPage params={args} />,
   };
 }
 

@@ -46,3 +46,8 @@ export const NewsPageContent = lazy(() =>
 export const InfoTraffic = lazy(() =>
   import('../../pages/info_traffic/info_traffic').then((m) => ({ default: m.InfoTraffic })),
 );
+export const SharedLinkPage = lazy(() =>
+  import('../../application/shared_link_page/shared_link_page').then((m) => ({
+    default: m.SharedLinkPage,
+  })),
+);

@@ -1,0 +1,219 @@
+// Sharing an item of a network, opening a shared link, and the star of "Mes lignes" on the
+// line screen and in a line's traffic panel.
+import type { Page } from '@playwright/test';
+import { LigneStruct, NodeStruct } from '../src/backend/schema/structs';
+import {
+  expect,
+  networkText,
+  openApp,
+  readFixture,
+  readPreferences,
+  seedPreferences,
+  test,
+} from './support/test';
+
+const HOST = 'vallee.essai.test';
+const VALLEE = { id: 'fixVallee', link: HOST, name: 'Vallée Essai', color: '#0b6e4f' };
+const OTHER = { id: 'fixAutre', link: 'autre.essai.test', name: 'Autre Réseau', color: '#223fcb' };
+
+/** The line `id` as the app reads it from the fixture document. */
+function fixtureLine(id: string): LigneStruct {
+  const doc = readFixture('changes/v1') as {
+    result: { data: { lumra_lines: Record<string, unknown>[] } };
+  };
+  const lines = doc.result.data.lumra_lines.flatMap((m) => NodeStruct.fromMap(m).lines);
+  return lines.find((line) => line.id === id)!;
+}
+
+/** A shared link of the fixture network, as the app writes it. */
+const linkTo = (params: Record<string, string>) =>
+  `/lien?${new URLSearchParams({ reseau: HOST, ...params })}`;
+
+async function seed(page: Page, current = VALLEE, saved = [VALLEE]) {
+  await seedPreferences(page, {
+    ff_currentNetwork: networkText(current),
+    ff_networks: saved.map(networkText),
+  });
+}
+
+test.beforeEach(async ({ servePictures }) => {
+  await servePictures();
+});
+
+test.describe('Partager', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('copies the line link where there is no share sheet, and the link opens that line', async ({
+    page,
+    line,
+    nav,
+    baseURL,
+    serveNetwork,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    await line.open(fixtureLine('L1'));
+    await page.getByTestId('line.share').click();
+    await expect(page.getByTestId('share.copied')).toHaveText('Lien copié');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${baseURL}/lien?reseau=vallee.essai.test&ligne=L1`);
+
+    await openApp(page, new URL(copied).pathname + new URL(copied).search);
+    await nav.expectRoute('LinePage');
+    await expect(line.number).toHaveText('1');
+    // The link's own page left no step: back leaves the line for the app's start.
+    await line.back.click();
+    await nav.expectRoute('_initialize');
+  });
+
+  test('hands the link to the system share sheet when there is one', async ({ page, branch }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => void shared.push(data),
+      });
+    });
+    await seed(page);
+    const l1 = fixtureLine('L1');
+    await branch.open(l1, l1.branches[1]);
+    await page.getByTestId('branch.share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+      .toEqual([
+        {
+          title: 'Ligne 1 · Lycée → Gare',
+          url: expect.stringMatching(
+            /\/lien\?reseau=vallee\.essai\.test&ligne=L1&desserte=Lyc%C3%A9e\+%E2%86%92\+Gare$/,
+          ),
+        },
+      ]);
+    await expect(page.getByTestId('share.copied')).toHaveCount(0);
+  });
+});
+
+test.describe('a shared link', () => {
+  for (const [what, params, route, expectShown] of [
+    ['a branch', { ligne: 'T', desserte: 'Nord → Sud' }, 'BranchPage', 'branch.name'],
+    ['a news item', { actualite: 'n1' }, 'NewsPageContent', 'news-content.message'],
+    ['a line the document no longer holds', { ligne: 'L9' }, 'LinePage', 'line.no-line'],
+    [
+      'a news item the document no longer holds',
+      { actualite: 'n9' },
+      'NewsPageContent',
+      'news-content.no-page',
+    ],
+  ] as const) {
+    test(`opens ${what}`, async ({ page, serveNetwork, nav }) => {
+      await serveNetwork(HOST, { fixture: 'changes/v1' });
+      await seed(page);
+      await openApp(page, linkTo(params));
+      await nav.expectRoute(route);
+      await expect(page.getByTestId(expectShown)).toBeVisible();
+    });
+  }
+
+  test('of a saved network makes it the current one', async ({ page, serveNetwork, nav, line }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page, OTHER, [OTHER, VALLEE]);
+    await openApp(page, linkTo({ ligne: 'L2' }));
+    await nav.expectRoute('LinePage');
+    await expect(line.number).toHaveText('2');
+    const prefs = await readPreferences(page);
+    expect(prefs.ff_currentNetwork).toBe(networkText(VALLEE));
+  });
+
+  test('of a network the device lacks asks first, then adds it and opens the item', async ({
+    page,
+    serveNetwork,
+    nav,
+    line,
+  }) => {
+    const served = await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page, OTHER, [OTHER]);
+    await openApp(page, linkTo({ ligne: 'L5' }));
+    await expect(page.getByTestId('share-link.ask')).toContainText(
+      'Ajouter le réseau « vallee.essai.test » ?',
+    );
+    expect(served.count()).toBe(0);
+    await page.getByTestId('share-link.add').click();
+    await nav.expectRoute('LinePage');
+    await expect(line.number).toHaveText('5');
+    // Fetched once: the document that was added is the one the item is found in.
+    expect(served.count()).toBe(1);
+    const prefs = await readPreferences(page);
+    expect(prefs.ff_networks).toEqual([networkText(OTHER), networkText(VALLEE)]);
+    expect(prefs.ff_currentNetwork).toBe(networkText(VALLEE));
+  });
+
+  test('of a network that cannot be fetched says so as the add dialog does, and adds nothing', async ({
+    page,
+    serveNetwork,
+    nav,
+  }) => {
+    await serveNetwork(HOST, { status: 503 });
+    await serveNetwork(OTHER.link, 'hang');
+    await seed(page, OTHER, [OTHER]);
+    await openApp(page, linkTo({ ligne: 'L5' }));
+    await page.getByTestId('share-link.add').click();
+    await expect(page.getByText('Impossible de recuperer ce reseau')).toBeVisible();
+    await expect(page.getByTestId('share-link.ask')).toBeVisible();
+    await page.getByTestId('share-link.cancel').click();
+    await nav.expectRoute('_initialize');
+    const prefs = await readPreferences(page);
+    expect(prefs.ff_networks).toEqual([networkText(OTHER)]);
+    expect(prefs.ff_currentNetwork).toBe(networkText(OTHER));
+  });
+
+  for (const [what, query] of [
+    ['an address in place of a network', 'reseau=https%3A%2F%2Fvallee.essai.test&ligne=L1'],
+    ['no item', `reseau=${HOST}`],
+    ['a control character in an identifier', `reseau=${HOST}&ligne=L%0A1`],
+  ]) {
+    test(`with ${what} is refused, and nothing is fetched`, async ({ page }) => {
+      // Nothing is served: any request would fail the test.
+      await seed(page);
+      await openApp(page, `/lien?${query}`);
+      await expect(page.getByTestId('share-link.invalid')).toContainText(
+        'Ce lien ne peut pas être ouvert.',
+      );
+    });
+  }
+});
+
+test.describe('Mes lignes star', () => {
+  test('on the line screen adds the line, says so, and stays after a reload', async ({
+    page,
+    line,
+  }) => {
+    await seed(page);
+    await line.open(fixtureLine('L2'));
+    const star = page.getByTestId('line.star');
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await expect(star).toHaveAccessibleName('Ajouter à Mes lignes');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await expect(star).toHaveAccessibleName('Retirer de Mes lignes');
+    expect((await readPreferences(page)).ff_myLines).toEqual([
+      JSON.stringify({ network: HOST, lines: [{ id: 'L2', number: '2' }] }),
+    ]);
+    await page.reload();
+    await expect(page.getByTestId('line.star')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('line.star').click();
+    await expect(page.getByTestId('line.star')).toHaveAttribute('aria-pressed', 'false');
+    expect((await readPreferences(page)).ff_myLines).toEqual([]);
+  });
+
+  test("in a line's traffic panel on home", async ({ page, serveNetwork }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    await openApp(page);
+    await page.getByTestId('line-tile.5').first().click();
+    const star = page.getByTestId('line-info.star');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect((await readPreferences(page)).ff_myLines).toEqual([
+      JSON.stringify({ network: HOST, lines: [{ id: 'L5', number: '5' }] }),
+    ]);
+  });
+});
