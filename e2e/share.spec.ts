@@ -188,19 +188,17 @@ test.describe('Mes lignes star', () => {
   }) => {
     await seed(page);
     await line.open(fixtureLine('L2'));
-    const star = page.getByTestId('line.star');
+    const star = page.getByRole('button', { name: 'Mes lignes' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
-    await expect(star).toHaveAccessibleName('Ajouter à Mes lignes');
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
-    await expect(star).toHaveAccessibleName('Retirer de Mes lignes');
     expect((await readPreferences(page)).ff_myLines).toEqual([
       JSON.stringify({ network: HOST, lines: [{ id: 'L2', number: '2' }] }),
     ]);
     await page.reload();
-    await expect(page.getByTestId('line.star')).toHaveAttribute('aria-pressed', 'true');
-    await page.getByTestId('line.star').click();
-    await expect(page.getByTestId('line.star')).toHaveAttribute('aria-pressed', 'false');
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
     expect((await readPreferences(page)).ff_myLines).toEqual([]);
   });
 
@@ -209,7 +207,8 @@ test.describe('Mes lignes star', () => {
     await seed(page);
     await openApp(page);
     await page.getByTestId('line-tile.5').first().click();
-    const star = page.getByTestId('line-info.star');
+    const star = page.getByTestId('line-info').getByRole('button', { name: 'Mes lignes' });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     expect((await readPreferences(page)).ff_myLines).toEqual([

@@ -14,7 +14,8 @@ import { barLength, isTerminus, shownText } from '../../components/branch_diagra
 import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
 import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
-import { ShareButton } from '../../components/share_button/share_button';
+import { ItemActions } from '../../components/item_actions/action_chip';
+import { ShareChip } from '../../components/share_button/share_button';
 import { branchTitle } from '../../components/share_button/share_titles';
 import { textColor } from '../../ff/custom_functions';
 import { useModel } from '../../ff/ff_model';
@@ -61,20 +62,22 @@ export function BranchPage({ line, branch }: { line?: LigneStruct; branch?: Bran
               {shown.nom}
             </p>
           </div>
-          {line && branch && (
-            <ShareButton
-              title={branchTitle(line, branch)}
-              item={{ kind: 'branch', lineId: lineIdentifier(line), branchName: branch.nom }}
-              color={onLine}
-              fill={0x41000000}
-              testId="branch.share"
-            />
-          )}
         </>
       }
     >
       {line ? (
-        <BranchContent line={line} branch={shown} />
+        <>
+          {branch && (
+            <ItemActions>
+              <ShareChip
+                title={branchTitle(line, branch)}
+                item={{ kind: 'branch', lineId: lineIdentifier(line), branchName: branch.nom }}
+                testId="branch.share"
+              />
+            </ItemActions>
+          )}
+          <BranchContent line={line} branch={shown} />
+        </>
       ) : (
         <CenteredMessage text={NO_LINE_TEXT} testId="branch.no-line" />
       )}

@@ -10,9 +10,10 @@ import type { BrancheStruct, LigneStruct, LinkStruct } from '../../backend/schem
 import { FFAppState } from '../../app_state';
 import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
-import { StarButton } from '../../components/my_lines/star_button';
+import { ItemActions } from '../../components/item_actions/action_chip';
+import { StarChip } from '../../components/my_lines/star_button';
 import { lineTitle } from '../../components/share_button/share_titles';
-import { ShareButton } from '../../components/share_button/share_button';
+import { ShareChip } from '../../components/share_button/share_button';
 import { lineInfo, lineStateRow } from '../../components/line_state';
 import { LineInfoBox, LineStateRow } from '../../components/line_state_row/line_state_row';
 import { textColor } from '../../ff/custom_functions';
@@ -86,25 +87,19 @@ function LineScreen({ line }: { line: LigneStruct }) {
               {line.number}
             </FitText>
           </h1>
-          <StarButton
-            link={network.link}
-            line={line}
-            color={onLine}
-            fill={0x41000000}
-            testId="line.star"
-          />
-          <ShareButton
-            title={lineTitle(line)}
-            item={{ kind: 'line', lineId: lineIdentifier(line) }}
-            color={onLine}
-            fill={0x41000000}
-            testId="line.share"
-          />
         </>
       }
     >
       <div className={styles.content}>
         {line.schemaMap !== '' && <LineMap src={line.schemaMap} number={line.number} />}
+        <ItemActions>
+          <StarChip link={network.link} line={line} testId="line.star" />
+          <ShareChip
+            title={lineTitle(line)}
+            item={{ kind: 'line', lineId: lineIdentifier(line) }}
+            testId="line.share"
+          />
+        </ItemActions>
         <div className={styles.section}>
           {stateRow && <LineStateRow row={stateRow} testId="line.state" />}
           {info !== undefined && <LineInfoBox text={info} testId="line.info" />}

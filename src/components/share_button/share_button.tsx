@@ -2,11 +2,8 @@
  * "Partager": hands a link to one item of the current network to the system's share sheet,
  * or copies it where the browser has none and says "Lien copié".
  *
- *   <ShareButton
- *     title="Ligne 12"
- *     item={{ kind: 'line', lineId: lineIdentifier(line) }}
- *     color="#ffffff" fill={0x41000000} testId="line.share"
- *   />
+ *   <ShareButton title={news.title} item={{ kind: 'news', newsId: news.id }} color={onBar} />   // an app bar's glyph
+ *   <ShareChip title="Ligne 12" item={{ kind: 'line', lineId: lineIdentifier(line) }} />      // a labelled chip
  *
  * The link names the current network by its link; without one (no network configured)
  * there is nothing to share and the button is not drawn.
@@ -14,6 +11,7 @@
 import { FFAppState } from '../../app_state';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { ShareIcon } from '../../ff/icons';
+import { ActionChip } from '../item_actions/action_chip';
 import type { Paint } from '../../ff/theme';
 import { shareLink } from '../../platform/share_sheet';
 import { shareLinkUrl, type SharedItem } from '../../share/share_link';
@@ -48,6 +46,18 @@ export function ShareButton({ title, item, color, fill, testId }: ShareButtonPro
       iconColor={color}
       fillColor={fill}
       ariaLabel="Partager"
+      onPressed={() => shareItem(title, item)}
+      testId={testId}
+    />
+  );
+}
+
+export function ShareChip({ title, item, testId }: Omit<ShareButtonProps, 'color' | 'fill'>) {
+  if (FFAppState.instance.currentNetwork.link === '') return null;
+  return (
+    <ActionChip
+      icon={ShareIcon}
+      label="Partager"
       onPressed={() => shareItem(title, item)}
       testId={testId}
     />
