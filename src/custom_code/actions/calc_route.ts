@@ -7,12 +7,19 @@ import {
   type NodeStruct,
   RouteInstructionStruct,
 } from '../../backend/schema/structs';
+import type { JourneyCounts } from './journey_counts';
 import { MAX_PATH_ID, PathHeap } from './path_heap';
 import { RouteGraph } from './route_graph';
 
 export { RouteGraph } from './route_graph';
 
 const ALREADY_THERE = 'Vous êtes déjà à destination.';
+
+/** A journey found, with what its card counts. */
+export interface FoundJourney {
+  readonly itinerary: ItineraireStruct;
+  readonly counts: JourneyCounts;
+}
 /** Each stop is extended at most this many times. */
 const MAX_EXTENSIONS = 18;
 const MAX_FOUND = 3;
@@ -351,4 +358,20 @@ export async function calcRoute(
   modes: readonly NodeStruct[],
 ): Promise<ItineraireStruct[]> {
   return routesOnGraph(routeGraphFor(modes), origin, destination);
+}
+
+/** The journeys of `routesOnGraph` with their counts of changes and stops. */
+export function journeysOnGraph(
+  graph: RouteGraph,
+  origin: string,
+  destination: string,
+): FoundJourney[] {
+  const start = graph.stopOf(origin);
+  const end = graph.stopOf(destination);
+  if (start < 0 || end < 0) return [];
+  return searchPaths(graph, start, end).map((path) => {
+    const itinerary = toItinerary(graph, path, origin, destination);
+    const legs = itinerary.instructions.filter((leg) => leg.hasLine()).length;
+    return { itinerary, counts: { changes: Math.max(0, legs - 1), stops: path.length - 1 } };
+  });
 }

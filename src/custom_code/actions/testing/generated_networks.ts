@@ -164,3 +164,19 @@ export function queriesIn(
   const text = fc.constantFrom(...texts);
   return fc.array(fc.tuple(text, text), { minLength: 1, maxLength });
 }
+
+/**
+ * Several lines over a few plainly named stops, many of them shared: networks where one
+ * journey has many alternatives.
+ */
+export function denseNetworks(stops = 7): fc.Arbitrary<GeneratedNetwork> {
+  const pool = STOP_TEXTS.slice(0, stops);
+  const branch = fc.array(fc.constantFrom(...pool), { minLength: 2, maxLength: 5 });
+  const line: fc.Arbitrary<LineSpec> = fc.record({
+    branches: fc.array(branch, { minLength: 1, maxLength: 2 }),
+  });
+  return fc.array(line, { minLength: 2, maxLength: 5 }).map((lines) => ({
+    network: { lines, modes: [lines.map((_, i) => ({ line: i, copy: false }))] },
+    texts: pool,
+  }));
+}
