@@ -52,6 +52,12 @@ export class ApiCallResponse {
      * time (ms since the epoch) at which that copy was downloaded.
      */
     readonly savedAt?: number,
+    /**
+     * The body as it came, when it decoded: work done off the page (the journey search in
+     * its worker) is handed these bytes and reads the document itself, which costs far less
+     * than handing it the decoded objects.
+     */
+    readonly bodyBytes?: Uint8Array,
   ) {}
 
   get succeeded(): boolean {
@@ -68,7 +74,13 @@ export class ApiCallResponse {
     const decoded = decodeJsonBody(bodyBytes);
     if (!decoded.ok) return new ApiCallResponse(undefined, statusCode, decoded.problem);
     // JSON null reads as no body, like a body that failed to decode.
-    return new ApiCallResponse(decoded.value ?? undefined, statusCode);
+    return new ApiCallResponse(
+      decoded.value ?? undefined,
+      statusCode,
+      undefined,
+      undefined,
+      bodyBytes,
+    );
   }
 
   /** The response of a request that got no answer. */

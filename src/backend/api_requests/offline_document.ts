@@ -71,7 +71,7 @@ async function keptCopy(store: DocumentStore, url: string): Promise<ApiCallRespo
     if (!copy) return undefined;
     const decoded = decodeJsonBody(copy.bytes);
     if (!decoded.ok || decoded.value === null) return undefined;
-    return new ApiCallResponse(decoded.value, 200, undefined, copy.savedAt);
+    return new ApiCallResponse(decoded.value, 200, undefined, copy.savedAt, copy.bytes);
   } catch {
     return undefined;
   }

@@ -87,6 +87,12 @@ function plannerChoices(graph: RouteGraph): readonly (string | undefined)[] {
   return choices;
 }
 
+/** Builds ahead what `fromStopOnGraph` needs besides the graph (once per graph). */
+export function prepareFromStop(graph: RouteGraph): void {
+  lineGraphOf(graph);
+  plannerChoices(graph);
+}
+
 /**
  * Moves along one line from the given slots (with their starting counts) to each of its
  * slots, never through the start stop; FAR where the line does not go.

@@ -1,0 +1,180 @@
+import { expose } from 'comlink';
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkDataCall } from '../../backend/api_requests/api_calls';
+import type { NodeStruct } from '../../backend/schema/structs';
+import { calcRouteReference } from './calc_route_reference';
+import { routeGraphFor } from './calc_route';
+import { fromStopOnGraph } from './from_stop';
+import {
+  journeySearchFor,
+  SEARCH_FAILED,
+  type JourneySearch,
+  type SearchWorker,
+} from './route_search';
+import { createSearchService, type SearchService } from './search_service';
+import { fewerChangesReference } from './testing/fewer_changes_reference';
+import { mixedNetworks, queriesIn, toModes } from './testing/generated_networks';
+
+/** A worker in this thread: the service exposed on one end of a message channel. */
+function portWorker(
+  service: SearchService = createSearchService(),
+): SearchWorker & { fail(): void } {
+  const { port1, port2 } = new MessageChannel();
+  expose(service, port2);
+  return {
+    postMessage: (message: unknown) => port1.postMessage(message),
+    addEventListener: port1.addEventListener.bind(port1),
+    removeEventListener: port1.removeEventListener.bind(port1),
+    start: () => port1.start(),
+    terminate: () => {
+      port1.close();
+      port2.close();
+    },
+    fail: () => port1.dispatchEvent(new Event('error')),
+  };
+}
+
+/** A document holding the modes, as a network publishes it, with the page's reading of it. */
+function published(modes: readonly NodeStruct[]): { bytes: Uint8Array; modes: NodeStruct[] } {
+  const text = JSON.stringify({ result: { data: { lumra_lines: modes.map((m) => m.toMap()) } } });
+  return { bytes: new TextEncoder().encode(text), modes: NetworkDataCall.lines(JSON.parse(text))! };
+}
+
+const searches: JourneySearch[] = [];
+function workerSearch(modes: readonly NodeStruct[], bytes: Uint8Array, worker = portWorker) {
+  const search = journeySearchFor(modes, bytes, { where: 'worker', createWorker: () => worker() });
+  searches.push(search);
+  return search;
+}
+afterEach(() => searches.splice(0).forEach((s) => s.dispose()));
+
+describe('the journey search in its worker', () => {
+  it('answers as the searches on the page do, on generated networks', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        mixedNetworks({ texts: 8, maxLines: 4, maxStops: 5 }).chain((generated) =>
+          queriesIn(generated.texts, 4).map((queries) => ({ ...generated, queries })),
+        ),
+        async ({ network, queries }) => {
+          const { bytes, modes } = published(toModes(network));
+          const search = workerSearch(modes, bytes);
+          expect(search.where).toBe('worker');
+          for (const [from, to] of queries) {
+            const where = `${JSON.stringify(from)} to ${JSON.stringify(to)}`;
+            const route = await search.route(from, to);
+            const expected = calcRouteReference(from, to, modes);
+            expect(route.status, where).toBe('ready');
+            if (route.status !== 'ready') return;
+            expect(route.value.length, where).toBe(expected.length);
+            route.value.forEach((j, i) =>
+              expect(j.itinerary.equals(expected[i]), where).toBe(true),
+            );
+
+            const fewer = await search.fewerChanges(from, to);
+            const reference = fewerChangesReference(modes, from, to);
+            expect(
+              fewer.status === 'ready' && fewer.value.map((j) => [String(j.itinerary), j.counts]),
+              where,
+            ).toEqual(reference.map((j) => [String(j.itinerary), j.counts]));
+
+            const reach = await search.fromStop(from);
+            expect(reach, where).toEqual({
+              status: 'ready',
+              value: fromStopOnGraph(routeGraphFor(modes), from),
+            });
+          }
+          search.dispose();
+        },
+      ),
+      { numRuns: 80 },
+    );
+  });
+
+  it('gives each journey the stop keys its rides need', async () => {
+    const { bytes, modes } = published(
+      toModes({
+        lines: [
+          {
+            branches: [['a', 'Gare']],
+            stopsInfo: [{ name: 'Gare', refer: 'R1', nearest: ['R2'] }],
+          },
+          { branches: [['R2', 'b']], stopsInfo: [{ name: 'Gare SNCF', refer: 'R2', nearest: [] }] },
+        ],
+        modes: [
+          [
+            { line: 0, copy: false },
+            { line: 1, copy: false },
+          ],
+        ],
+      }),
+    );
+    const outcome = await workerSearch(modes, bytes).route('a', 'b');
+    if (outcome.status !== 'ready') throw new Error(outcome.message);
+    const [journey] = outcome.value;
+    const graph = routeGraphFor(modes);
+    for (const text of ['Gare', 'Gare SNCF', 'R2', 'a', 'b']) {
+      expect(journey!.stopKey(text)).toBe(graph.representativeOf(text));
+    }
+  });
+
+  it('turns a worker that stops into a failure with a message, and starts a new one next time', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bytes, modes } = published(
+      toModes({ lines: [{ branches: [['a', 'b', 'c']] }], modes: [[{ line: 0, copy: false }]] }),
+    );
+    const workers: ReturnType<typeof portWorker>[] = [];
+    const hanging: SearchService = {
+      ...createSearchService(),
+      route: () => new Promise<never>(() => {}) as never,
+    };
+    const search = workerSearch(modes, bytes, () => {
+      const worker = portWorker(workers.length === 0 ? hanging : createSearchService());
+      workers.push(worker);
+      return worker;
+    });
+    const pending = search.route('a', 'c');
+    await vi.waitFor(() => expect(workers).toHaveLength(1));
+    workers[0]!.fail();
+    expect(await pending).toEqual({ status: 'failed', message: SEARCH_FAILED });
+    expect(log).toHaveBeenCalledWith('Journey search failed: the search worker stopped');
+
+    const again = await search.route('a', 'c');
+    expect(again.status === 'ready' && again.value.map((j) => j.counts)).toEqual([
+      { changes: 0, stops: 2 },
+    ]);
+    expect(workers).toHaveLength(2);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a document that is not JSON', new TextEncoder().encode('{ not json'), /unreadable document/],
+    [
+      'a document with unreadable lines',
+      new TextEncoder().encode('{"result":{"data":{"lumra_lines":[{"lines":[{"number":12}]}]}}}'),
+      /unreadable list of lines/,
+    ],
+  ] satisfies [string, Uint8Array, RegExp][])(
+    'fails with a message on %s',
+    async (_, bytes, reason) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const outcome = await workerSearch([], bytes).fromStop('a');
+      expect(outcome).toEqual({ status: 'failed', message: SEARCH_FAILED });
+      expect(log.mock.calls[0]?.[0]).toMatch(reason);
+      log.mockRestore();
+    },
+  );
+
+  it('searches on the page for a small network', async () => {
+    const { bytes, modes } = published(
+      toModes({ lines: [{ branches: [['a', 'b']] }], modes: [[{ line: 0, copy: false }]] }),
+    );
+    const search = journeySearchFor(modes, bytes);
+    searches.push(search);
+    expect(search.where).toBe('page');
+    const outcome = await search.route('a', 'b');
+    expect(outcome.status === 'ready' && outcome.value.map((j) => j.counts)).toEqual([
+      { changes: 0, stops: 1 },
+    ]);
+  });
+});

@@ -1,0 +1,264 @@
+/**
+ * The journey searches as the planner asks them, on one network document:
+ *
+ *   const search = journeySearchFor(modes, response.bodyBytes);
+ *   search.prepare();                       // as soon as the document is there
+ *   const outcome = await search.route('Gare', 'Mairie');
+ *   if (outcome.status === 'ready') … outcome.value …   // KeyedJourney[]
+ *   search.dispose();                       // when the document is replaced
+ *
+ * On a network of more than WORKER_MIN_STOPS stops the searches run in a module worker
+ * (through comlink), which is handed the document's bytes once, reads the document and
+ * builds the stop graph there, and answers each question; the page only turns the answers
+ * back into records. Smaller networks search on the page, where a search takes a few
+ * milliseconds. Either way the results are the same, and a failure is a value with a
+ * French message (and a console line), never an exception: a worker that fails is
+ * replaced by a new one at the next question.
+ */
+import { releaseProxy, type Endpoint, type Remote, wrap } from 'comlink';
+import type { NodeStruct } from '../../backend/schema/structs';
+import { errorText, logLine } from '../../platform/console_log';
+import { journeysOnGraph, routeGraphFor } from './calc_route';
+import { fewerChangesOnGraph } from './fewer_changes';
+import { type FromStop, fromStopOnGraph, prepareFromStop } from './from_stop';
+import type { RouteGraph } from './route_graph';
+import type { LoadResult, SearchService } from './search_service';
+import {
+  decodeFromStop,
+  decodeJourney,
+  type KeyedJourney,
+  linesAt,
+  type WireFromStop,
+  type WireJourney,
+} from './search_wire';
+
+export type { KeyedJourney } from './search_wire';
+
+export type SearchOutcome<T> =
+  | { readonly status: 'ready'; readonly value: T }
+  | { readonly status: 'failed'; readonly message: string };
+
+/** What the traveller reads when a search could not be made. */
+export const SEARCH_FAILED = "Le calcul de l'itinéraire n'a pas abouti. Réessayez.";
+
+/** Networks with more stops than this search in a worker. */
+export const WORKER_MIN_STOPS = 3000;
+
+export interface JourneySearch {
+  /** Where the searches run. */
+  readonly where: 'page' | 'worker';
+  /**
+   * Starts the work that does not depend on the question: the stop graph, built when the
+   * page is idle, or the worker, handed the document.
+   */
+  prepare(): void;
+  /** Up to three journeys with the fewest stops (those of `calcRoute`), with their counts. */
+  route(origin: string, destination: string): Promise<SearchOutcome<KeyedJourney[]>>;
+  /** Up to three journeys with the fewest changes (`calcFewerChanges`). */
+  fewerChanges(origin: string, destination: string): Promise<SearchOutcome<KeyedJourney[]>>;
+  /** What a stop reaches without a change and with one; undefined for an unknown stop. */
+  fromStop(stop: string): Promise<SearchOutcome<FromStop | undefined>>;
+  /** Stops the worker; the search is not used afterwards. */
+  dispose(): void;
+}
+
+/** A worker, or anything that talks like one (tests use a message port). */
+export type SearchWorker = Endpoint & { terminate(): void };
+
+export interface SearchOptions {
+  /** Where to search; by default in a worker for large networks when the browser can. */
+  readonly where?: 'page' | 'worker';
+  /** Makes the worker. */
+  readonly createWorker?: () => SearchWorker;
+}
+
+const searchWorker = (): SearchWorker =>
+  new Worker(new URL('./route_search_worker.ts', import.meta.url), { type: 'module' });
+
+/** Whether the modes' branches name more than `limit` different stops. */
+function hasMoreStopsThan(modes: readonly NodeStruct[], limit: number): boolean {
+  const seen = new Set<string>();
+  for (const mode of modes) {
+    for (const line of mode.lines) {
+      for (const branch of line.branches) {
+        for (const text of branch.arrets) {
+          seen.add(text);
+          if (seen.size > limit) return true;
+        }
+      }
+    }
+  }
+  return false;
+}
+
+export function journeySearchFor(
+  modes: readonly NodeStruct[],
+  bytes: Uint8Array | undefined,
+  options: SearchOptions = {},
+): JourneySearch {
+  const where =
+    options.where ??
+    (bytes !== undefined &&
+    typeof Worker === 'function' &&
+    hasMoreStopsThan(modes, WORKER_MIN_STOPS)
+      ? 'worker'
+      : 'page');
+  if (where === 'worker' && bytes !== undefined) {
+    return new WorkerSearch(modes, bytes, options.createWorker ?? searchWorker);
+  }
+  return new PageSearch(modes);
+}
+
+function failed(error: unknown): { status: 'failed'; message: string } {
+  logLine(`Journey search failed: ${errorText(error)}`);
+  return { status: 'failed', message: SEARCH_FAILED };
+}
+
+function keyed(graph: RouteGraph) {
+  const stopKey = (text: string) => graph.representativeOf(text);
+  return (journeys: readonly Omit<KeyedJourney, 'stopKey'>[]): KeyedJourney[] =>
+    journeys.map((journey) => ({ ...journey, stopKey }));
+}
+
+class PageSearch implements JourneySearch {
+  readonly where = 'page';
+  private cancel: (() => void) | undefined;
+
+  constructor(private readonly modes: readonly NodeStruct[]) {}
+
+  prepare(): void {
+    if (this.cancel !== undefined) return;
+    const build = () => prepareFromStop(routeGraphFor(this.modes));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(build, { timeout: 2000 });
+      this.cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(build, 200);
+      this.cancel = () => clearTimeout(id);
+    }
+  }
+
+  private async run<T>(question: (graph: RouteGraph) => T): Promise<SearchOutcome<T>> {
+    try {
+      return { status: 'ready', value: question(routeGraphFor(this.modes)) };
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  route(origin: string, destination: string) {
+    return this.run((graph) => keyed(graph)(journeysOnGraph(graph, origin, destination)));
+  }
+
+  fewerChanges(origin: string, destination: string) {
+    return this.run((graph) => keyed(graph)(fewerChangesOnGraph(graph, origin, destination)));
+  }
+
+  fromStop(stop: string) {
+    return this.run((graph) => fromStopOnGraph(graph, stop));
+  }
+
+  dispose(): void {
+    this.cancel?.();
+  }
+}
+
+interface Connection {
+  readonly worker: SearchWorker;
+  readonly remote: Remote<SearchService>;
+  /** Rejects when the worker fails (it could not start, or it stopped). */
+  readonly broken: Promise<never>;
+  /** The page's records of the worker's line set, once the worker has read the document. */
+  readonly lines: Promise<ReturnType<typeof linesAt>>;
+}
+
+class WorkerSearch implements JourneySearch {
+  readonly where = 'worker';
+  private connection: Connection | undefined;
+
+  constructor(
+    private readonly modes: readonly NodeStruct[],
+    private readonly bytes: Uint8Array,
+    private readonly createWorker: () => SearchWorker,
+  ) {}
+
+  prepare(): void {
+    this.connect();
+  }
+
+  private connect(): Connection {
+    if (this.connection !== undefined) return this.connection;
+    const worker = this.createWorker();
+    const remote = wrap<SearchService>(worker);
+    let fail: (error: Error) => void = () => {};
+    const broken = new Promise<never>((_, reject) => (fail = reject));
+    const onError = (event: Event) => {
+      const message = 'message' in event ? event.message : undefined;
+      const detail = typeof message === 'string' && message !== '' ? `: ${message}` : '';
+      fail(new Error(`the search worker stopped${detail}`));
+    };
+    worker.addEventListener('error', onError);
+    worker.addEventListener('messageerror', onError);
+    const lines = Promise.race([remote.load(this.bytes), broken]).then((loaded: LoadResult) => {
+      if (!loaded.ok) throw new Error(loaded.message);
+      const shape = this.modes.map((mode) => mode.lines.length);
+      if (loaded.shape.join() !== shape.join()) throw new Error('the worker read other lines');
+      return linesAt(loaded.lines, this.modes);
+    });
+    // Both are awaited by each question; a failure before the first one is no error yet.
+    broken.catch(() => {});
+    lines.catch(() => {});
+    this.connection = { worker, remote, broken, lines };
+    return this.connection;
+  }
+
+  private async ask<W, T>(
+    question: (remote: Remote<SearchService>) => Promise<W>,
+    decode: (wire: W, lines: Awaited<Connection['lines']>) => T,
+  ): Promise<SearchOutcome<T>> {
+    const connection = this.connect();
+    try {
+      const lines = await connection.lines;
+      const wire = await Promise.race([question(connection.remote), connection.broken]);
+      return { status: 'ready', value: decode(wire, lines) };
+    } catch (error) {
+      // The next question starts afresh with a new worker.
+      if (this.connection === connection) this.close();
+      return failed(error);
+    }
+  }
+
+  route(origin: string, destination: string) {
+    return this.ask(
+      (remote) => remote.route(origin, destination),
+      (wire: WireJourney[], lines) => wire.map((j) => decodeJourney(j, lines)),
+    );
+  }
+
+  fewerChanges(origin: string, destination: string) {
+    return this.ask(
+      (remote) => remote.fewerChanges(origin, destination),
+      (wire: WireJourney[], lines) => wire.map((j) => decodeJourney(j, lines)),
+    );
+  }
+
+  fromStop(stop: string) {
+    return this.ask(
+      (remote) => remote.fromStop(stop),
+      (wire: WireFromStop | undefined, lines) =>
+        wire === undefined ? undefined : decodeFromStop(wire, lines),
+    );
+  }
+
+  private close(): void {
+    const connection = this.connection;
+    this.connection = undefined;
+    if (connection === undefined) return;
+    connection.remote[releaseProxy]();
+    connection.worker.terminate();
+  }
+
+  dispose(): void {
+    this.close();
+  }
+}
