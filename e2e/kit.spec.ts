@@ -110,6 +110,27 @@ test.describe('web view', () => {
 });
 
 test.describe('controls', () => {
+  test('drop-down search opens empty under its hint, with the choice still in the box', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const box = page.getByTestId('gallery.stop.box');
+    const search = page.getByTestId('gallery.stop.search');
+    await box.click();
+    await expect(search).toHaveValue('');
+    await expect(search).toHaveAttribute('placeholder', 'Rechercher...');
+    await expect(search).toBeFocused();
+    // Typed as a traveller types, letter by letter, not filled in one go.
+    await search.pressSequentially('4998');
+    await expect(page.getByTestId('gallery.stop.option')).toHaveText(['Arrêt 4998']);
+    await page.getByTestId('gallery.stop.option').click();
+    await expect(box).toHaveText('Arrêt 4998');
+    await box.click();
+    await expect(search).toHaveValue('');
+    await search.pressSequentially('0001');
+    await expect(page.getByTestId('gallery.stop.option')).toHaveText(['Arrêt 0001']);
+  });
+
   test('drop-down searches 5,000 options and forgets the search when it closes', async ({
     page,
   }) => {

@@ -50,8 +50,12 @@ describe('FFDropDown', () => {
   it('filters ignoring case and starts with an empty search the next time it opens', async () => {
     const { user } = setup('Toutes les communes');
     await user.click(screen.getByTestId('town.box'));
+    // The search opens empty under its hint, not holding the chosen option.
+    expect(screen.getByTestId('town.search')).toHaveValue('');
+    expect(screen.getByTestId('town.search')).toHaveAttribute('placeholder', 'Rechercher...');
     expect(optionTexts()).toEqual(TOWNS);
     await user.type(screen.getByTestId('town.search'), 'sainte');
+    expect(screen.getByTestId('town.search')).toHaveValue('sainte');
     expect(optionTexts()).toEqual(['SAINTE-ANNE', 'Port-Sainte-Marie']);
     await user.click(screen.getByTestId('town.box'));
     expect(optionTexts()).toEqual([]);

@@ -13,8 +13,9 @@
  *
  * The box shows the controller's value when it is one of `options`, else `hintText`.
  * `onChanged` runs on every change of the controller's value, also one written from outside.
- * The search keeps the options whose label contains the typed text, ignoring case; it is
- * emptied whenever the menu closes. Only the visible rows are drawn, so lists of thousands
+ * The search keeps the options whose label contains the typed text, ignoring case; it opens
+ * empty under its hint "Rechercher..." (never holding the chosen option) and is emptied
+ * whenever the menu closes. Only the visible rows are drawn, so lists of thousands
  * of options open and filter at once.
  *
  * Test ids: `<testId>.box`, `<testId>.search`, `<testId>.option` (one per drawn row).
@@ -22,6 +23,7 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -119,19 +121,25 @@ export function FFDropDown<T>({
   const [search, setSearch] = useState('');
   const items = useMemo(() => filterOptions(options, labels, search), [options, labels, search]);
 
-  const listEl = useRef<HTMLDivElement>(null);
+  // The list is downshift's menu; handlers and effects find it by its id.
+  const menuId = useId();
+  const listElement = () => document.getElementById(menuId);
   const [scrollTop, setScrollTop] = useState(0);
 
   const combobox = useCombobox<T>({
+    menuId,
     items,
     itemToString: (item) => (item === null ? '' : optionLabel(item)),
     selectedItem,
+    // The search starts empty, not holding the chosen option (the reducer keeps it so).
+    initialInputValue: '',
     onSelectedItemChange: ({ selectedItem: chosen }) => {
       if (chosen !== null && chosen !== undefined) controller.setValue(chosen);
     },
     onInputValueChange: ({ inputValue }) => {
       setSearch(inputValue ?? '');
-      if (listEl.current) listEl.current.scrollTop = 0;
+      const list = listElement();
+      if (list) list.scrollTop = 0;
       setScrollTop(0);
     },
     onIsOpenChange: ({ isOpen: open }) => {
@@ -150,18 +158,17 @@ export function FFDropDown<T>({
     getItemProps,
   } = combobox;
   const viewportHeight = Math.min(items.length, MENU_MAX_ROWS) * DROP_DOWN_ITEM_HEIGHT;
-
   // Keeps the highlighted row (the chosen one on opening, or one reached by keyboard) in
   // view; the scroll event that follows moves the window of drawn rows.
   useLayoutEffect(() => {
-    const list = listEl.current;
+    const list = document.getElementById(menuId);
     if (!isOpen || !list || highlightedIndex < 0) return;
     const top = highlightedIndex * DROP_DOWN_ITEM_HEIGHT;
     if (top < list.scrollTop) list.scrollTop = top;
     else if (top + DROP_DOWN_ITEM_HEIGHT > list.scrollTop + viewportHeight) {
       list.scrollTop = top + DROP_DOWN_ITEM_HEIGHT - viewportHeight;
     }
-  }, [isOpen, highlightedIndex, viewportHeight]);
+  }, [isOpen, highlightedIndex, viewportHeight, menuId]);
 
   const first = Math.max(0, Math.floor(scrollTop / DROP_DOWN_ITEM_HEIGHT) - OVERSCAN);
   const last = Math.min(
@@ -247,19 +254,19 @@ export function FFDropDown<T>({
             {...getInputProps({ 'aria-label': 'Rechercher' })}
           />
         </div>
-        <div {...getMenuProps({ 'aria-label': ariaLabel ?? hintText })}>
+        {/* The list is the listbox the search field controls: its rows are reached from the
+            field (arrow keys bring the highlighted row into view), so it takes no focus. */}
+        <div
+          {...getMenuProps({ 'aria-label': ariaLabel ?? hintText })}
+          className={styles.list}
+          style={{ height: `${viewportHeight}px` }}
+          onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+        >
           <div
-            ref={listEl}
-            className={styles.list}
-            style={{ height: `${viewportHeight}px` }}
-            onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+            className={styles.spacer}
+            style={{ height: `${items.length * DROP_DOWN_ITEM_HEIGHT}px` }}
           >
-            <div
-              className={styles.spacer}
-              style={{ height: `${items.length * DROP_DOWN_ITEM_HEIGHT}px` }}
-            >
-              {rows}
-            </div>
+            {rows}
           </div>
         </div>
       </div>
