@@ -123,7 +123,7 @@ test.describe('about', () => {
     await expect(about.name).toHaveCSS('background-clip', 'text');
     await expect(about.name).toHaveCSS(
       'background-image',
-      'linear-gradient(to right, rgb(94, 0, 94), rgb(207, 0, 207))',
+      'linear-gradient(to right, rgb(94, 0, 94), rgb(192, 0, 192))',
     );
     await expect(about.version).toHaveText('Version 1.0.2 - \u226aOrvelle\u226b');
   });

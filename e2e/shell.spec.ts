@@ -131,7 +131,7 @@ test.describe('tab bar', () => {
     await expect(selected).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(selected.getByText('Accueil')).toHaveCSS('font-weight', '600');
     await expect(selected.getByText('Accueil')).toBeVisible();
-    await expect(tabs.tab('lines')).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
+    await expect(tabs.tab('lines')).toHaveCSS('color', 'rgba(255, 255, 255, 0.6)');
     const bar = await tabs.nav.boundingBox();
     expect(bar!.y + bar!.height).toBeCloseTo(page.viewportSize()!.height, 0);
   });

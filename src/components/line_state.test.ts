@@ -27,7 +27,7 @@ describe('lineStateRow', () => {
   );
 
   it.each([
-    [LineState.interruption, undefined, 'warning', 'perturbe'],
+    [LineState.interruption, undefined, 'warning', 'perturbeOnPanel'],
     [LineState.normal, 'x', 'info', 'informational'],
     [LineState.normal, undefined, 'check', 'informational'],
   ] satisfies [Etat, string | undefined, string, string][])(

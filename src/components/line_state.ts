@@ -18,15 +18,20 @@ export interface LineStateRowView {
   readonly kind: LineStateKind;
   readonly text: 'Perturbation' | 'Information' | 'Tout roule !';
   readonly icon: LineStateIcon;
-  /** Palette colour of the icon and the text. */
-  readonly color: 'perturbe' | 'informational';
+  /** Theme colour of the icon and the text (both read on the panels of either palette). */
+  readonly color: 'perturbeOnPanel' | 'informational';
 }
 
 /** Where the row is drawn: the line screen says nothing of a quiet line, the panel does. */
 export type LineStatePlace = 'screen' | 'panel';
 
 const ROWS: Readonly<Record<LineStateKind, LineStateRowView>> = {
-  disturbed: { kind: 'disturbed', text: 'Perturbation', icon: 'warning', color: 'perturbe' },
+  disturbed: {
+    kind: 'disturbed',
+    text: 'Perturbation',
+    icon: 'warning',
+    color: 'perturbeOnPanel',
+  },
   info: { kind: 'info', text: 'Information', icon: 'info', color: 'informational' },
   clear: { kind: 'clear', text: 'Tout roule !', icon: 'check', color: 'informational' },
 };

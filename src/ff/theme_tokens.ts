@@ -69,15 +69,35 @@ export const PRIMARY_COLOR = LIGHT_PALETTE.primary;
 
 /**
  * Colours drawn as text or outlines on the panels and cards (`primaryBackground`,
- * `secondaryBackground`, `alternate`), where the brand colours themselves are too dark in
- * the dark palette: each keeps its hue and reads at 4.5:1 or more on those backgrounds.
+ * `secondaryBackground`, `alternate`), where the brand and state colours themselves are too
+ * dark in the dark palette: each keeps its hue and reads at 4.5:1 or more on those
+ * backgrounds in its palette. `inactiveOnPrimary` draws the tab bar's unselected icons on
+ * `primary` (3:1 or more, as icons need).
  */
-export const READABLE_NAMES = ['primaryOnPanel', 'secondaryOnPanel', 'emptyPageText'] as const;
+export const READABLE_NAMES = [
+  'primaryOnPanel',
+  'secondaryOnPanel',
+  'perturbeOnPanel',
+  'emptyPageText',
+  'inactiveOnPrimary',
+] as const;
 export type ReadableName = (typeof READABLE_NAMES)[number];
 
 export const READABLE: Readonly<Record<Brightness, Readonly<Record<ReadableName, number>>>> = {
-  light: { primaryOnPanel: 0xff5e005e, secondaryOnPanel: 0xffc000c0, emptyPageText: 0xff980098 },
-  dark: { primaryOnPanel: 0xffc08ac0, secondaryOnPanel: 0xffff66ff, emptyPageText: 0xffe060e0 },
+  light: {
+    primaryOnPanel: 0xff5e005e,
+    secondaryOnPanel: 0xffc000c0,
+    perturbeOnPanel: 0xffd30101,
+    emptyPageText: 0xff980098,
+    inactiveOnPrimary: 0x99ffffff,
+  },
+  dark: {
+    primaryOnPanel: 0xffc08ac0,
+    secondaryOnPanel: 0xffff66ff,
+    perturbeOnPanel: 0xffff6b6b,
+    emptyPageText: 0xffe060e0,
+    inactiveOnPrimary: 0x99ffffff,
+  },
 };
 
 /** The two families, each falling back to the other, then to the subset of Japanese glyphs. */

@@ -1,6 +1,7 @@
 /**
  * The 120-high welcome band at the top of a network tab's content: a vertical gradient from
- * the network colour to `--primary-background`, a headline (Outfit 32/600) at the start and
+ * the network colour to `--primary-background` (the colour held behind the headline, so that
+ * it stays readable), a headline (Outfit 32/600) at the start and
  * the header picture at the end, fitted to the band's height. The content is centred and at
  * most `maxContentWidth` wide.
  *
@@ -32,9 +33,7 @@ export function HeaderBand({
   return (
     <div
       className={styles.band}
-      style={{
-        background: `linear-gradient(to bottom, ${paintCss(color)}, var(--primary-background))`,
-      }}
+      style={{ ['--band-color' as string]: paintCss(color) }}
       data-testid={testId}
     >
       <div

@@ -67,7 +67,6 @@ export function AddNetworkLink({ onClose }: AddNetworkLinkProps) {
       onClick={unfocus}
       onSubmit={(event) => event.preventDefault()}
       data-testid="add-network"
-      data-brightness={theme.brightness}
       noValidate
     >
       <h2 className={styles.title}>Nouveau réseau</h2>
