@@ -15,7 +15,7 @@ import { overrideStyle, PRIMARY_COLOR, useTheme } from '../../src/ff/theme';
 import { runViewTransition } from '../../src/ff/view_transition';
 import { AppBarBackFrame } from '../../src/ui/app_bar_back_frame';
 import { BottomSheet } from '../../src/ui/bottom_sheet';
-import { CenteredMessage } from '../../src/ui/centered_message';
+import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../src/ui/centered_message';
 import { FailureView } from '../../src/ui/failure_view';
 import { HeaderBand } from '../../src/ui/header_band';
 import { HeaderRowFrame } from '../../src/ui/header_row_frame';
@@ -286,7 +286,7 @@ function HeaderPage() {
       bottomGap={10}
       testId="networks"
     >
-      <CenteredMessage text="Réseau non configuré" color={0xff980098} />
+      <CenteredMessage text="Réseau non configuré" color={EMPTY_PAGE_TEXT} />
     </HeaderRowFrame>
   );
 }

@@ -1,12 +1,15 @@
 /**
  * A message standing alone in its panel: weight 900, size 22, padded 16, centred vertically.
  *
- *   <CenteredMessage text="Réseau non configuré" color={0xff980098} testId="home.not-configured" />
- *   <CenteredMessage text="Veuillez selectionner une page" color={0xff980098} align="start" />
+ *   <CenteredMessage text="Réseau non configuré" color={EMPTY_PAGE_TEXT} testId="news.not-configured" />
+ *   <CenteredMessage text="Veuillez selectionner une page" color={EMPTY_PAGE_TEXT} align="start" />
  */
 import type { ReactNode } from 'react';
 import { paintCss, type Paint } from '../ff/theme';
 import styles from './centered_message.module.css';
+
+/** The colour of the message of a screen that has nothing to show (no network, no page). */
+export const EMPTY_PAGE_TEXT: Paint = 'var(--empty-page-text)';
 
 export interface CenteredMessageProps {
   text: string;

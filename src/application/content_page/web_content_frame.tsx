@@ -18,12 +18,11 @@ import { textColor } from '../../ff/custom_functions';
 import { useNav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR } from '../../ff/theme';
 import { AppBarBackFrame } from '../../ui/app_bar_back_frame';
-import { CenteredMessage } from '../../ui/centered_message';
+import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../ui/centered_message';
 import { WaveLoader } from '../../ui/wave_loader';
 import styles from './web_content_frame.module.css';
 
 export const NO_PAGE_TEXT = 'Veuillez selectionner une page';
-export const NO_PAGE_COLOR = 0xff980098;
 
 export function WebContentFrame({
   title,
@@ -50,7 +49,7 @@ export function WebContentFrame({
     ) : (
       <CenteredMessage
         text={NO_PAGE_TEXT}
-        color={NO_PAGE_COLOR}
+        color={EMPTY_PAGE_TEXT}
         align="start"
         testId={`${testId}.no-page`}
       />

@@ -16,13 +16,12 @@ import { useModel } from '../../ff/ff_model';
 import { useNav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR } from '../../ff/theme';
 import { AppBarBackFrame } from '../../ui/app_bar_back_frame';
-import { CenteredMessage } from '../../ui/centered_message';
+import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../ui/centered_message';
 import { NetImage } from '../../ui/net_image';
 import { NewsPageContentModel } from './news_page_content_model';
 import styles from './news_page_content.module.css';
 
 export const NO_PAGE_TEXT = 'Veuillez selectionner une page';
-export const NO_PAGE_COLOR = 0xff980098;
 
 export function NewsPageContent({ news }: { news?: NewsItemStruct }) {
   useModel(() => new NewsPageContentModel());
@@ -60,7 +59,7 @@ export function NewsPageContent({ news }: { news?: NewsItemStruct }) {
       ) : (
         <CenteredMessage
           text={NO_PAGE_TEXT}
-          color={NO_PAGE_COLOR}
+          color={EMPTY_PAGE_TEXT}
           align="start"
           testId="news-content.no-page"
         />

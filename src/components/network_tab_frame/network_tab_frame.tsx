@@ -22,7 +22,7 @@ import { FFAppState } from '../../app_state';
 import { textColor } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { PRIMARY_COLOR } from '../../ff/theme';
-import { CenteredMessage } from '../../ui/centered_message';
+import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../ui/centered_message';
 import { FAILURE_BUTTON, FailureView } from '../../ui/failure_view';
 import { NetworkScreenFrame } from '../../ui/network_screen_frame';
 import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
@@ -31,9 +31,6 @@ import { WaveLoader } from '../../ui/wave_loader';
 import type { ReadyDocument } from './network_document';
 import type { NetworkDocument } from './use_network_document';
 import styles from './network_tab_frame.module.css';
-
-/** Colour of "Réseau non configuré" on the tabs that offer no way to configure. */
-export const NOT_CONFIGURED_COLOR = 0xff980098;
 
 export interface NetworkTabFrameProps<C> {
   /** Prefix of the test ids: "home", "lines", "planner", "news". */
@@ -70,7 +67,7 @@ export function NetworkTabFrame<C>({
       body = (
         <CenteredMessage
           text="Réseau non configuré"
-          color={onConfigure ? undefined : NOT_CONFIGURED_COLOR}
+          color={onConfigure ? undefined : EMPTY_PAGE_TEXT}
           testId={`${screen}.not-configured`}
         >
           {configure(`${screen}.configure`)}
