@@ -71,7 +71,8 @@ export function SheetPanel({
             <hr className={styles.divider} />
           </>
         )}
-        <div {...scrollProps} className={styles.scroll}>
+        {/* Focusable, so that the keyboard can scroll a long text or list. */}
+        <div tabIndex={0} {...scrollProps} className={styles.scroll}>
           {children}
         </div>
         <hr className={styles.divider} />
