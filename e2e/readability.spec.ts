@@ -1,4 +1,118 @@
-import { expect, test } from './support/test';
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { expect, openApp, test } from './support/test';
+
+// Contrast as a traveller sees it, measured in the browser against WCAG AA: 4.5:1 for text,
+// 3:1 for icons, in both schemes. Where a text lies on a gradient, the pixels behind it are
+// read from a screenshot.
+
+type Rgb = readonly [number, number, number];
+
+function linear(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+function luminance([r, g, b]: Rgb): number {
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+function contrast(a: Rgb, b: Rgb): number {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x! + 0.05) / (y! + 0.05);
+}
+
+/** `rgb(…)` or `rgba(…)` as channels, and the alpha (1 when absent). */
+function parseColor(css: string): { rgb: Rgb; alpha: number } {
+  const [r = 0, g = 0, b = 0, alpha = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return { rgb: [r, g, b], alpha };
+}
+function over(top: { rgb: Rgb; alpha: number }, below: Rgb): Rgb {
+  const mix = (i: 0 | 1 | 2) => Math.round(top.rgb[i] * top.alpha + below[i] * (1 - top.alpha));
+  return [mix(0), mix(1), mix(2)];
+}
+
+const colorOf = async (locator: Locator, property = 'color') =>
+  parseColor(await locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property));
+
+/** The lowest contrast of `text` against the screen's pixels of a thin column at `x`. */
+async function lowestContrastBehind(page: Page, text: Rgb, x: number, y: number, height: number) {
+  const png = await page.screenshot({ clip: { x, y, width: 2, height } });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let lowest = Infinity;
+  for (let i = 0; i < info.width * info.height; i++) {
+    const pixel: Rgb = [data[i * 3]!, data[i * 3 + 1]!, data[i * 3 + 2]!];
+    lowest = Math.min(lowest, contrast(text, pixel));
+  }
+  return lowest;
+}
+
+const SCHEMES = ['light', 'dark'] as const;
+
+test.describe('in both schemes', () => {
+  test.beforeEach(async ({ serveNetwork }) => {
+    await serveNetwork('reseau.vaudrel-mobilites.fr', {
+      file: 'demo/networks/reseau.vaudrel-mobilites.fr/lumra-data.json',
+      contentType: 'application/json',
+    });
+  });
+
+  for (const [tab, headline] of [
+    ['home', 'Bienvenue'],
+    ['lines', 'Les lignes'],
+    ['planner', 'Mon trajet'],
+  ] as const) {
+    test(`the welcome band's "${headline}" reads on the band`, async ({ page, tabs }) => {
+      await openApp(page);
+      await tabs.select(tab);
+      const title = page.getByText(headline, { exact: true });
+      await expect(title).toBeVisible();
+      for (const scheme of SCHEMES) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await expect(page.locator('html')).toHaveCSS('color-scheme', scheme);
+        const box = (await title.boundingBox())!;
+        // Just before the headline, where the band shows alone, from its top to its bottom.
+        const lowest = await lowestContrastBehind(
+          page,
+          (await colorOf(title)).rgb,
+          box.x - 6,
+          box.y,
+          box.height,
+        );
+        test.info().annotations.push({
+          type: 'contrast',
+          description: `${headline}, ${scheme}: ${lowest.toFixed(2)}:1`,
+        });
+        expect(lowest, scheme).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  }
+
+  test('the about name reads along its whole gradient', async ({ page, about }) => {
+    await openApp(page, '/aboutPage');
+    await expect(about.name).toBeVisible();
+    const panel = page.locator('main');
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect(page.locator('html')).toHaveCSS('color-scheme', scheme);
+      const ends = (await about.name.evaluate((el) => getComputedStyle(el).backgroundImage))
+        .match(/rgba?\([^)]*\)/g)!
+        .map((css) => parseColor(css).rgb);
+      const background = (await colorOf(panel, 'background-color')).rgb;
+      expect(ends).toHaveLength(2);
+      for (const end of ends) expect(contrast(end, background), scheme).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test("the tab bar's unselected icons read on the bar", async ({ page, tabs }) => {
+    await openApp(page);
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect(page.locator('html')).toHaveCSS('color-scheme', scheme);
+      const bar = (await colorOf(tabs.nav, 'background-color')).rgb;
+      const icon = over(await colorOf(tabs.tab('lines')), bar);
+      expect(contrast(icon, bar), scheme).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
 
 test.describe('Japanese labels', () => {
   test('draw with the shipped subset on a device without a Japanese font', async ({

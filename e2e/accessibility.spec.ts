@@ -1,0 +1,323 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { BrancheStruct, LigneStruct, LinkStruct } from '../src/backend/schema/structs';
+import { LineState } from '../src/backend/schema/enums/enums';
+import {
+  expect,
+  networkText,
+  openApp,
+  routeUrl,
+  seedPreferences,
+  shoot,
+  test,
+  type Reply,
+  type Served,
+  type UrlMatch,
+} from './support/test';
+import type { Screens } from './support/screens';
+
+// Every screen and panel, with the demo network's real document, checked by axe in the
+// light and in the dark scheme: no violation of serious or critical impact. Run with
+// SCREENSHOTS=1 to also write each stop's screenshots (screenshots/a11y-<name>-<scheme>.png).
+
+const DEMO = 'reseau.vaudrel-mobilites.fr';
+const DEMO_DOCUMENT: Reply = {
+  file: `demo/networks/${DEMO}/lumra-data.json`,
+  contentType: 'application/json',
+};
+
+const LINE = new LigneStruct({
+  number: '5',
+  type: 'Bus',
+  color: 0xffffc2d1,
+  etat: LineState.perturbation,
+  additionalinfo: 'Déviation par la rue des Écoles jusqu’au 14 mars.',
+  schemaMap: `https://${DEMO}/media/plan-5.png`,
+  branches: [
+    new BrancheStruct({
+      nom: 'Gare ↔ Les Tilleuls',
+      arrets: ['Gare', 'Mairie', 'Place Haute', 'Les Tilleuls'],
+      oncoming: true,
+      remarks: 'Ne circule pas le dimanche.',
+    }),
+  ],
+  links: [new LinkStruct({ name: 'Horaires', uri: `https://${DEMO}/horaires.html?ligne=5` })],
+});
+
+interface Args extends Screens {
+  page: Page;
+  serveUrl: (match: UrlMatch, reply: Reply) => Promise<Served>;
+}
+
+interface Stop {
+  name: string;
+  /** Opens the screen or panel and waits for what a traveller sees. */
+  open: (args: Args) => Promise<void>;
+}
+
+const STOPS: Stop[] = [
+  {
+    name: 'home',
+    open: async ({ page, home }) => {
+      await openApp(page);
+      await home.expectContent();
+    },
+  },
+  {
+    name: 'home-traffic-sheet',
+    open: async ({ page, home }) => {
+      await openApp(page);
+      await home.openTrafficSheet();
+      await expect(page.getByTestId('info-trafic.message').locator('h2')).toBeVisible();
+    },
+  },
+  {
+    name: 'home-line-sheet',
+    open: async ({ page, home }) => {
+      await openApp(page);
+      await home.expectContent();
+      await page.getByTestId('line-tile.5').click();
+      await expect(home.lineSheet).toBeVisible();
+    },
+  },
+  {
+    name: 'home-not-configured',
+    open: async ({ page, home }) => {
+      await seedPreferences(page, { ff_currentNetwork: networkText({ link: '' }) });
+      await openApp(page);
+      await expect(home.notConfigured).toBeVisible();
+    },
+  },
+  {
+    name: 'home-failed',
+    open: async ({ page, home, serveUrl }) => {
+      await serveUrl('https://panne.essai.test/lumra-data.json', { status: 503 });
+      await seedPreferences(page, {
+        ff_currentNetwork: networkText({ link: 'panne.essai.test', color: '#0a7e8c' }),
+      });
+      await openApp(page);
+      await expect(home.failed).toBeVisible();
+    },
+  },
+  {
+    name: 'lines',
+    open: async ({ page, lines, tabs }) => {
+      await openApp(page);
+      await tabs.select('lines');
+      await expect(lines.cards.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'lines-drop-down',
+    open: async ({ page, lines, tabs }) => {
+      await openApp(page);
+      await tabs.select('lines');
+      await lines.town.box.click();
+      await expect(lines.town.options.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'lines-old-layout',
+    open: async ({ page, lines, tabs }) => {
+      await seedPreferences(page, { ff_displayOldLayout: true, ff_disableOptimization: true });
+      await openApp(page);
+      await tabs.select('lines');
+      await expect(lines.cards.first().getByText('Dessertes').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'lines-branch-sheet',
+    open: async ({ page, lines, tabs }) => {
+      await seedPreferences(page, { ff_displayOldLayout: true, ff_disableOptimization: true });
+      await openApp(page);
+      await tabs.select('lines');
+      await lines.cards.first().getByRole('button', { name: 'Voir les gares' }).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'planner',
+    open: async ({ page, planner, tabs }) => {
+      await openApp(page);
+      await tabs.select('planner');
+      await planner.plan('Gare de Vaudrel', 'Hôpital Nord');
+      await expect(planner.itineraries.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'news',
+    open: async ({ page, news, tabs }) => {
+      await openApp(page);
+      await tabs.select('news');
+      await expect(news.cards.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'news-item',
+    open: async ({ page, news, newsItem, tabs }) => {
+      await openApp(page);
+      await tabs.select('news');
+      await news.cards.first().click();
+      await expect(newsItem.message).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    open: async ({ settings }) => {
+      await settings.open();
+    },
+  },
+  {
+    name: 'networks',
+    open: async ({ networks }) => {
+      await networks.open();
+    },
+  },
+  {
+    name: 'networks-add-failed',
+    open: async ({ networks, serveUrl }) => {
+      await serveUrl('https://inconnu.essai.test/lumra-data.json', { status: 404 });
+      await networks.open();
+      await networks.add('inconnu.essai.test');
+      await expect(networks.snackBar).toBeVisible();
+    },
+  },
+  {
+    name: 'about',
+    open: async ({ page, about }) => {
+      await openApp(page, '/aboutPage');
+      await expect(about.name).toBeVisible();
+    },
+  },
+  {
+    name: 'line',
+    open: async ({ line }) => {
+      await line.open(LINE);
+      await expect(line.map.locator('img')).toBeVisible();
+    },
+  },
+  {
+    name: 'line-picture',
+    open: async ({ line }) => {
+      await line.open(LINE);
+      await line.map.click();
+      await expect(line.mapView).toBeVisible();
+    },
+  },
+  {
+    name: 'branch',
+    open: async ({ branch }) => {
+      await branch.open(LINE, LINE.branches[0]);
+      await expect(branch.stops.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'branch-no-stops',
+    open: async ({ branch }) => {
+      await branch.open(LINE, new BrancheStruct({ nom: 'Sans arrêts' }));
+      await expect(branch.noStops).toBeVisible();
+    },
+  },
+  {
+    name: 'content',
+    open: async ({ page, home, content }) => {
+      await openApp(page);
+      await home.expectContent();
+      await page.getByTestId('home.page.0').click();
+      await expect(content.web).toBeVisible();
+    },
+  },
+  {
+    name: 'info-traffic',
+    open: async ({ page }) => {
+      const message = '## Travaux\n\nLa ligne **3** est déviée. [Plan](https://plans.essai.test/3)';
+      await openApp(page, routeUrl('/infoTraffic', { traficText: message }));
+      await expect(page.getByTestId('info-traffic.text')).toBeVisible();
+    },
+  },
+];
+
+// Text on a line's own colour takes black or white by the luminance rule of the line
+// filters (black above 0.5), which leaves some mid-tone colours of the demo network under
+// 4.5:1 (white on #e91e63: 4.3:1). Those are the network's colours, not the theme's; the
+// contrast of everything else is checked.
+const DOCUMENT_COLOURED = ['[data-testid^="line-tile."]'];
+
+// Pages and applets are the network's own HTML, shown as they are.
+const axe = (page: Page) => new AxeBuilder({ page }).exclude('iframe');
+
+/** Violations of serious or critical impact, one readable line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const all = await axe(page)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const contrast = await DOCUMENT_COLOURED.reduce(
+    (builder, selector) => builder.exclude(selector),
+    axe(page),
+  )
+    .withRules(['color-contrast'])
+    .analyze();
+  return [...all.violations, ...contrast.violations]
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map(
+        (node) => `${v.id} (${v.impact}): ${node.target.join(' ')}: ${node.failureSummary}`,
+      ),
+    );
+}
+
+test.beforeEach(async ({ serveNetwork, servePictures, serveUrl }) => {
+  await servePictures();
+  await serveNetwork(DEMO, DEMO_DOCUMENT);
+  await serveUrl(new RegExp(`^https://${DEMO.replace(/\./g, '\\.')}/.*\\.html`), {
+    text: '<!doctype html><title>Page</title><p>Page du réseau</p>',
+    contentType: 'text/html',
+  });
+});
+
+for (const stop of STOPS) {
+  test(`${stop.name}: no serious accessibility violation, light and dark`, async ({
+    page,
+    serveUrl,
+    nav,
+    tabs,
+    home,
+    lines,
+    planner,
+    news,
+    newsItem,
+    networks,
+    settings,
+    about,
+    line,
+    branch,
+    content,
+    applet,
+  }) => {
+    await stop.open({
+      page,
+      serveUrl,
+      nav,
+      tabs,
+      home,
+      lines,
+      planner,
+      news,
+      newsItem,
+      networks,
+      settings,
+      about,
+      line,
+      branch,
+      content,
+      applet,
+    });
+    await shoot(page, `a11y-${stop.name}`);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect(page.locator('html')).toHaveCSS('color-scheme', scheme);
+      expect(await seriousViolations(page), scheme).toEqual([]);
+    }
+  });
+}
