@@ -17,8 +17,6 @@ import {
   type ConsoleLog,
   type Reply,
 } from './support/test';
-import { HomeScreen } from './support/pages/home';
-import { WebContentScreen } from './support/pages/web_content_page';
 
 // Here the app is served on the loopback address, and the browser keeps internet sites away
 // from local servers before anything else is tried. A real app lives on the internet like
@@ -182,14 +180,16 @@ for (const [hosting, policy] of HOSTINGS) {
       serveNetwork,
       serveUrl,
       consoleLog,
+      home,
+      applet,
     }) => {
       // The browser refuses what the applet's sandbox forbids, and says so.
       consoleLog.expect(/^Unsafe attempt to initiate navigation /);
       consoleLog.expect(/^Ignored call to '(alert|confirm|prompt)\(\)'/, { times: 3 });
       expectFramingRefused(consoleLog, 1);
-      const applet = { id: 'a-1', title: 'Billetterie', content: APPLET_URL };
+      const record = { id: 'a-1', title: 'Billetterie', content: APPLET_URL };
       await serveNetwork(HOST, {
-        json: { result: { data: { lumra_applets: { nodes: [applet] } } } },
+        json: { result: { data: { lumra_applets: { nodes: [record] } } } },
       });
       await serveUrl(
         APPLET_URL,
@@ -209,17 +209,15 @@ for (const [hosting, policy] of HOSTINGS) {
       );
       await seedNetworks(page);
       await openApp(page);
-      const home = new HomeScreen(page);
       await home.expectContent();
       const opened: string[] = [];
       page.context().on('page', (other) => opened.push(other.url()));
 
       await home.appletRow(0).click();
-      const screen = new WebContentScreen(page, 'applet');
-      await expect(screen.title).toHaveText('Billetterie');
+      await expect(applet.title).toHaveText('Billetterie');
       const app = await watchApp(page);
-      await expect(screen.frame.locator('#tried')).toHaveText('storage:blocked');
-      await expect(screen.frame.locator('#sent')).toHaveText('1');
+      await expect(applet.frame.locator('#tried')).toHaveText('storage:blocked');
+      await expect(applet.frame.locator('#sent')).toHaveText('1');
 
       const appletFrame = page.frames().find((frame) => frame.url() === APPLET_URL);
       const [nested] = appletFrame?.childFrames() ?? [];
@@ -263,6 +261,8 @@ for (const [hosting, policy] of HOSTINGS) {
       page,
       serveNetwork,
       consoleLog,
+      home,
+      content,
     }) => {
       consoleLog.expect(/^Ignored call to 'alert\(\)'/, { times: 1 });
       expectFramingRefused(consoleLog, 1);
@@ -277,12 +277,11 @@ for (const [hosting, policy] of HOSTINGS) {
       });
       await seedNetworks(page);
       await openApp(page);
-      await new HomeScreen(page).pageRow(0).click();
-      const screen = new WebContentScreen(page, 'content');
-      await expect(screen.title).toHaveText('Horaires');
+      await home.pageRow(0).click();
+      await expect(content.title).toHaveText('Horaires');
       const app = await watchApp(page);
 
-      await expect(screen.frame.locator('#sent')).toHaveText('1');
+      await expect(content.frame.locator('#sent')).toHaveText('1');
       const pageFrame = page.mainFrame().childFrames()[0];
       const [nested] = pageFrame?.childFrames() ?? [];
       expect(nested).toBeDefined();
