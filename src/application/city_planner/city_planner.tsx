@@ -4,11 +4,11 @@
  * the device, each a numbered card of legs whose line card opens that line's screen and
  * whose ride unfolds on the line's branches. Recent trips sit under the card.
  */
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { FFAppState } from '../../app_state';
-import type { NodeStruct, RouteInstructionStruct } from '../../backend/schema/structs';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { NodeStruct } from '../../backend/schema/structs';
 import { rideOnLine } from '../../components/ride_diagram/ride';
-import { calcRoute, routeGraphFor } from '../../custom_code/actions/calc_route';
 import { SEARCH_STOP, toFilterStops } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
@@ -22,6 +22,7 @@ import { CityPlannerModel } from './city_planner_model';
 import { afterNextPaint, canCompute } from './city_planner_view';
 import { ItineraryCard } from './itinerary_card';
 import { recentTrips, RecentTripsList } from './recent_trips_list';
+import { useJourneySearch } from './use_journey_search';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import {
@@ -39,42 +40,44 @@ export function CityPlanner() {
   const document = useNetworkDocument(model, PLANNER_READER);
   return (
     <NetworkTabFrame screen="planner" document={document}>
-      {(ready) => <PlannerBody model={model} nodes={ready.content} />}
+      {(ready) => <PlannerBody model={model} nodes={ready.content} response={ready.response} />}
     </NetworkTabFrame>
   );
 }
 
-function PlannerBody({ model, nodes }: { model: CityPlannerModel; nodes: readonly NodeStruct[] }) {
+interface PlannerBodyProps {
+  model: CityPlannerModel;
+  nodes: readonly NodeStruct[];
+  response: ApiCallResponse;
+}
+
+function PlannerBody({ model, nodes, response }: PlannerBodyProps) {
   const safeSetState = useSafeSetState();
   const theme = useTheme();
   const dropDownStyle = useDropDownLook();
   const link = FFAppState.instance.currentNetwork.link;
   const stopOptions = useMemo(() => toFilterStops(nodes), [nodes]);
-  // The search's stop graph depends on the document only: build it while the traveller
-  // picks the stops, so that "Calculer" goes straight to the search.
-  useEffect(() => {
-    const build = () => void routeGraphFor(nodes);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(build, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(build, 200);
-    return () => clearTimeout(id);
-  }, [nodes]);
+  // Searches on large networks run in a worker, handed the document's bytes.
+  const search = useJourneySearch(nodes, response.bodyBytes);
 
   // Only the latest computation's result is shown, whatever order they finish in.
   const latest = useRef(0);
   const compute = async (origin: string, destination: string) => {
     const ticket = ++latest.current;
-    // The search runs in one go; let a progress state reach the screen first.
-    await afterNextPaint();
-    const found = await calcRoute(origin, destination, nodes);
+    // On the page the search runs in one go; let a progress state reach the screen first.
+    if (search.where === 'page') await afterNextPaint();
+    const outcome =
+      model.order === 'changes'
+        ? await search.fewerChanges(origin, destination)
+        : await search.route(origin, destination);
     if (ticket !== latest.current) return;
+    const journeys = outcome.status === 'ready' ? outcome.value : [];
     safeSetState(() => {
-      model.itineraries = [...found];
+      model.journeys = journeys;
+      model.failure = outcome.status === 'failed' ? outcome.message : undefined;
       model.computed = true;
     });
-    if (found.length > 0 && origin !== destination) {
+    if (journeys.length > 0 && origin !== destination) {
       recentTrips().add(link, { origin, destination });
     }
   };
@@ -90,16 +93,6 @@ function PlannerBody({ model, nodes }: { model: CityPlannerModel; nodes: readonl
     safeSetState(() => model.choose(origin, destination));
     void compute(origin, destination);
   };
-
-  const rideOf = useCallback(
-    (leg: RouteInstructionStruct) => {
-      const graph = routeGraphFor(nodes);
-      return rideOnLine(leg.line, leg.instructionStart, leg.instructionEnd, (text) =>
-        graph.representativeOf(text),
-      );
-    },
-    [nodes],
-  );
 
   const oldLayout = FFAppState.instance.displayOldLayout;
 
@@ -158,17 +151,23 @@ function PlannerBody({ model, nodes }: { model: CityPlannerModel; nodes: readonl
         stops={stopOptions}
         onPick={(trip) => plan(trip.origin, trip.destination)}
       />
-      {model.itineraries.length === 0 ? (
+      {model.failure !== undefined ? (
+        <p className={styles.failure} role="alert" data-testid="planner.failure">
+          {model.failure}
+        </p>
+      ) : model.journeys.length === 0 ? (
         <NoTransport />
       ) : (
         <div className={styles.itineraries} data-testid="planner.itineraries">
-          {model.itineraries.map((itinerary, index) => (
+          {model.journeys.map((journey, index) => (
             <ItineraryCard
               key={index}
-              itinerary={itinerary}
+              itinerary={journey.itinerary}
               index={index}
               showArrow={!oldLayout}
-              rideOf={rideOf}
+              rideOf={(leg) =>
+                rideOnLine(leg.line, leg.instructionStart, leg.instructionEnd, journey.stopKey)
+              }
             />
           ))}
         </div>

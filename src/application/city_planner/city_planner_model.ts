@@ -1,5 +1,5 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { ItineraireStruct } from '../../backend/schema/structs';
+import type { KeyedJourney } from '../../custom_code/actions/route_search';
 import { SEARCH_STOP } from '../../ff/custom_functions';
 import { DataRequestModel } from '../../ff/ff_model';
 import { FormFieldController } from '../../ff/form_field_controller';
@@ -17,7 +17,10 @@ export type SearchOrder = 'stops' | 'changes';
  * itineraries change only when the planner computes.
  */
 export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
-  itineraries: readonly ItineraireStruct[] = [];
+  /** The journeys shown, each with its itinerary, its counts and its stops' keys. */
+  journeys: readonly KeyedJourney[] = [];
+  /** Why the last computation gave nothing to show, when it failed. */
+  failure: string | undefined;
   originChoice: string = SEARCH_STOP;
   destinationChoice: string = SEARCH_STOP;
   order: SearchOrder = 'stops';

@@ -58,7 +58,7 @@ export interface JourneySearch {
   fewerChanges(origin: string, destination: string): Promise<SearchOutcome<KeyedJourney[]>>;
   /** What a stop reaches without a change and with one; undefined for an unknown stop. */
   fromStop(stop: string): Promise<SearchOutcome<FromStop | undefined>>;
-  /** Stops the worker; the search is not used afterwards. */
+  /** Stops the worker and any work planned; `prepare` or a question starts it again. */
   dispose(): void;
 }
 
@@ -160,6 +160,7 @@ class PageSearch implements JourneySearch {
 
   dispose(): void {
     this.cancel?.();
+    this.cancel = undefined;
   }
 }
 

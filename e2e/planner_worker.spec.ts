@@ -1,0 +1,171 @@
+/**
+ * The planner on a large network (500 lines, about 5,000 stops): its searches run in the
+ * journey-search worker, give the journeys the search gives in Node, work offline from the
+ * service worker's copy of the worker's code, and a worker that cannot start becomes a
+ * message, not a spinner that never stops.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { NetworkDataCall } from '../src/backend/api_requests/api_calls';
+import { journeysOnGraph, routeGraphFor } from '../src/custom_code/actions/calc_route';
+import { makeBigDocument } from './fixtures/make-big.mjs';
+import type { PlannerPageObject } from './support/pages/planner_page';
+import {
+  expect,
+  networkText,
+  openApp,
+  REPO_DIR,
+  seedPreferences,
+  shoot,
+  test,
+  waitForApp,
+  waitInPage,
+} from './support/test';
+
+const HOST = 'grand.essai.test';
+const NETWORK = networkText({
+  id: 'big',
+  link: HOST,
+  name: 'Grand Réseau Essai',
+  color: '#223fcb',
+});
+const DOCUMENT = makeBigDocument();
+const ORIGIN = 'Pôle Saint-Aubrin';
+const DESTINATION = 'Montclave Stade';
+const WORKER_SCRIPT = /\/assets\/route_search_worker-[\w-]+\.js$/;
+
+/** The journeys as legs of texts, as the search gives them in Node. */
+function expectedLegs(origin: string, destination: string): string[][][] {
+  const modes = NetworkDataCall.lines(DOCUMENT)!;
+  return journeysOnGraph(routeGraphFor(modes), origin, destination).map((journey) =>
+    journey.itinerary.instructions.map((leg) => [
+      leg.instructionStart,
+      leg.line.number,
+      leg.instructionEnd,
+    ]),
+  );
+}
+
+/** The journeys on screen as legs of texts. */
+async function shownLegs(planner: PlannerPageObject): Promise<string[][][]> {
+  const cards = await planner.itineraries.all();
+  return Promise.all(
+    cards.map(async (card) =>
+      Promise.all(
+        (await planner.legs(card).all()).map(async (leg) => [
+          await leg.getByTestId('planner.leg.start').innerText(),
+          // The number is fitted to its box: its text, whatever the size it is drawn at.
+          (await leg.getByTestId('planner.leg.line.number').textContent()) ?? '',
+          await leg.getByTestId('planner.leg.end').innerText(),
+        ]),
+      ),
+    ),
+  );
+}
+
+async function plan(planner: PlannerPageObject): Promise<void> {
+  await planner.origin.choose(ORIGIN, ORIGIN);
+  await planner.destination.choose(DESTINATION, DESTINATION);
+  await planner.calculate.click();
+}
+
+test.describe('the planner on a large network', () => {
+  test.beforeEach(async ({ page, serveNetwork }) => {
+    await serveNetwork(HOST, { json: DOCUMENT });
+    await seedPreferences(page, { ff_currentNetwork: NETWORK });
+  });
+
+  test('searches in the worker and shows the journeys the search gives', async ({
+    page,
+    planner,
+  }) => {
+    const started = page.waitForEvent('worker');
+    await openApp(page, '/cityPlanner');
+    await expect(planner.calculate).toBeVisible();
+    expect((await started).url()).toMatch(WORKER_SCRIPT);
+    await plan(planner);
+    await expect(planner.itineraryTitles).toHaveText([
+      'Itinéraire #1',
+      'Itinéraire #2',
+      'Itinéraire #3',
+    ]);
+    await expect(planner.calculate).not.toHaveAttribute('aria-busy');
+    expect(await shownLegs(planner)).toEqual(expectedLegs(ORIGIN, DESTINATION));
+  });
+
+  test('a worker that cannot start says so, and the next press starts one', async ({
+    page,
+    planner,
+    serveUrl,
+    consoleLog,
+  }) => {
+    const script = readdirSync(join(REPO_DIR, process.env.E2E_DIST ?? 'dist', 'assets')).find(
+      (name) => WORKER_SCRIPT.test(`/assets/${name}`),
+    )!;
+    const body = readFileSync(
+      join(REPO_DIR, process.env.E2E_DIST ?? 'dist', 'assets', script),
+      'utf8',
+    );
+    const served = await serveUrl(WORKER_SCRIPT, 'fail');
+    consoleLog.expect('Journey search failed: the search worker stopped', { times: 1 });
+    await openApp(page, '/cityPlanner');
+    await plan(planner);
+    await expect(page.getByTestId('planner.failure')).toHaveText(
+      "Le calcul de l'itinéraire n'a pas abouti. Réessayez.",
+    );
+    await expect(planner.calculate).not.toHaveAttribute('aria-busy');
+    await expect(planner.itineraries).toHaveCount(0);
+    await shoot(page, 'planner-search-failed');
+
+    served.reply({ text: body, contentType: 'text/javascript' });
+    await planner.calculate.click();
+    await expect(planner.itineraryTitles).toHaveCount(3);
+    await expect(page.getByTestId('planner.failure')).toHaveCount(0);
+  });
+});
+
+test.describe('the planner on a large network offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('searches from the kept copy with the worker the service worker kept', async ({
+    page,
+    context,
+    serveNetwork,
+    planner,
+  }) => {
+    const document = await serveNetwork(HOST, { json: DOCUMENT });
+    await seedPreferences(page, { ff_currentNetwork: NETWORK });
+    await openApp(page, '/cityPlanner');
+    await expect(planner.calculate).toBeVisible();
+    // The service worker controls the page and keeps the document.
+    await waitInPage(page, async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+    await waitInPage(
+      page,
+      async (url) => (await caches.match(url)) !== undefined,
+      `https://${HOST}/lumra-data.json`,
+    );
+    // The worker's code is part of the app the service worker installs, not a chunk kept
+    // because this visit happened to load it.
+    await waitInPage(page, async () => {
+      for (const name of await caches.keys()) {
+        if (!name.startsWith('workbox-precache')) continue;
+        const keys = await (await caches.open(name)).keys();
+        if (keys.some((request) => /\/route_search_worker-[\w-]+\.js/.test(request.url)))
+          return true;
+      }
+      return false;
+    });
+
+    await context.setOffline(true);
+    document.reply('fail');
+    await page.reload();
+    await waitForApp(page);
+    await expect(page.getByTestId('planner.offline')).toBeVisible();
+    await plan(planner);
+    await expect(planner.itineraryTitles).toHaveCount(3);
+    expect(await shownLegs(planner)).toEqual(expectedLegs(ORIGIN, DESTINATION));
+  });
+});
