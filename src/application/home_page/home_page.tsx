@@ -12,20 +12,28 @@
  * `home.offline`), and `home.welcome`, `home.traffic`, `home.traffic.headline`,
  * `home.traffic.more`, `home.traffic-sheet`, `home.groups`, `home.pages.title`,
  * `home.page.<i>`, `home.apps.title`, `home.applet.<i>`, `home.networks`, `home.settings`,
- * `home.problem.<traffic|lines|pages|apps>`.
+ * `home.problem.<traffic|lines|pages|apps>`; the changes card (`changes…`, see
+ * changes_card.tsx) and "Mes lignes" (`my-lines…`, see my_lines_section.tsx).
+ *
+ * Above the traffic notice, once the page is idle after the document is drawn: the card of
+ * what changed since the traveller last saw this network's home, then "Mes lignes".
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import type { AppletStruct, PageStruct } from '../../backend/schema/structs';
 import { openedInAppExtra } from '../content_page/opened_in_app';
+import type { ChangeTarget } from '../../components/changes_card/change_entries';
+import { ChangesCard } from '../../components/changes_card/changes_card';
+import { useLastVisit } from '../../components/changes_card/use_last_visit';
 import { ListeLignesInfoTraficApp } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
+import { MyLinesSection } from '../../components/my_lines/my_lines_section';
 import type { DocumentProblem } from '../../components/network_tab_frame/network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { textColor } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
-import { useNav } from '../../ff/nav/nav';
+import { useNav, type Nav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import {
   ModalInfoTrafic,
@@ -36,7 +44,14 @@ import { HeaderBand } from '../../ui/header_band';
 import { ListRow } from '../../ui/list_row';
 import { SectionTitle } from '../../ui/section_title';
 import { HomePageModel } from './home_page_model';
-import { HOME_READER, type HomeContent, type HomeSection, type TrafficCard } from './home_sections';
+import { homeShownDocument } from './home_last_visit';
+import {
+  HOME_READER,
+  NO_TRAFFIC_MESSAGE,
+  type HomeContent,
+  type HomeSection,
+  type TrafficCard,
+} from './home_sections';
 import styles from './home_page.module.css';
 
 export { HomePageModel } from './home_page_model';
@@ -51,7 +66,13 @@ export function HomePage() {
       document={document}
       onConfigure={() => nav.pushNamed('SettingsPage')}
     >
-      {(ready) => <HomeContentView content={ready.content} problems={ready.problems} />}
+      {(ready) => (
+        <HomeContentView
+          content={ready.content}
+          problems={ready.problems}
+          body={ready.response.jsonBody}
+        />
+      )}
     </NetworkTabFrame>
   );
 }
@@ -59,11 +80,19 @@ export function HomePage() {
 interface HomeContentViewProps {
   content: HomeContent;
   problems: readonly DocumentProblem[];
+  /** The decoded document the content was read from. */
+  body: unknown;
 }
 
-function HomeContentView({ content, problems }: HomeContentViewProps) {
+function HomeContentView({ content, problems, body }: HomeContentViewProps) {
   const nav = useNav();
-  const color = FFAppState.instance.currentNetwork.color ?? PRIMARY_COLOR;
+  const network = FFAppState.instance.currentNetwork;
+  const color = network.color ?? PRIMARY_COLOR;
+  const shown = useMemo(
+    () => homeShownDocument(content, problems, body),
+    [content, problems, body],
+  );
+  const lastVisit = useLastVisit(network.link, shown);
   const problem = (section: HomeSection) => problems.find((p) => p.section === section);
   const pagesProblem = problem('pages');
   const appsProblem = problem('apps');
@@ -81,7 +110,15 @@ function HomeContentView({ content, problems }: HomeContentViewProps) {
         headline="Bienvenue"
         testId="home.welcome"
       />
-      <div className={styles.column}>
+      <div className={styles.column} data-last-visit={lastVisit.status}>
+        {lastVisit.changes && (
+          <ChangesCard
+            changes={lastVisit.changes}
+            onSeen={lastVisit.markSeen}
+            onOpen={(target) => openChange(nav, target)}
+          />
+        )}
+        <MyLinesSection link={network.link} modes={content.nodes ?? []} />
         <SectionTitle>Info circulations</SectionTitle>
         <Problem problem={problem('traffic')} />
         {content.traffic && <TrafficNotice card={content.traffic} />}
@@ -151,6 +188,22 @@ function HomeContentView({ content, problems }: HomeContentViewProps) {
       </div>
     </>
   );
+}
+
+/** A row of the changes card opens the screen of what changed. */
+function openChange(nav: Nav, target: ChangeTarget): void {
+  switch (target.screen) {
+    case 'line':
+      return nav.pushNamed('LinePage', { line: target.line });
+    case 'branch':
+      return nav.pushNamed('BranchPage', { line: target.line, branch: target.branch });
+    case 'notice':
+      return nav.pushNamed('infoTraffic', {
+        traficText: target.notice.message || NO_TRAFFIC_MESSAGE,
+      });
+    case 'news':
+      return nav.pushNamed('NewsPageContent', { news: target.news });
+  }
 }
 
 function TrafficNotice({ card }: { card: TrafficCard }) {

@@ -55,6 +55,8 @@ describe('readHomeContent', () => {
   it.each([undefined, '', { id: 'only' }])('an empty document %j gives no sections', (body) => {
     expect(readHomeContent(body)).toEqual({
       traffic: undefined,
+      notice: undefined,
+      nodes: undefined,
       groups: [],
       pages: [],
       apps: [],

@@ -49,6 +49,9 @@ export interface HomeProblem extends DocumentProblem {
 export interface HomeContent {
   /** Absent: no card (no traffic info, or `showModule` not true). */
   readonly traffic: TrafficCard | undefined;
+  /** The notice and the transport modes as read (absent when missing or unreadable). */
+  readonly notice: InfotraficStruct | undefined;
+  readonly nodes: readonly NodeStruct[] | undefined;
   readonly groups: readonly LineGroup[];
   /** Absent or empty: no "Plus d'infos" section. */
   readonly pages: readonly PageStruct[];
@@ -88,6 +91,8 @@ export function readHomeContent(body: unknown): HomeContent {
   const apps = read('apps', readAccessor(NetworkDataCall.apps, body));
   return {
     traffic: trafficCard(info),
+    notice: info,
+    nodes,
     groups: lineGroups(nodes ?? []),
     pages: pages ?? [],
     apps: apps ?? [],
