@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   expect,
   networkText,
@@ -350,6 +351,35 @@ test.describe('adding a network', () => {
     await expect(toast).toBeHidden({ timeout: 8_000 });
   });
 
+  test("the snack bar lies above the dialog's button, also with the keyboard up", async ({
+    page,
+    serveNetwork,
+    networks,
+  }) => {
+    await standInKeyboard(page);
+    await serveNetwork('bad.typed.test', { status: 404 });
+    await networks.open();
+    await networks.add('bad.typed.test');
+    const toast = page.locator('[data-sonner-toast]').filter({ has: networks.snackBar });
+    await expect(toast).toBeVisible();
+    const clearOfButton = async () => {
+      const [snack, button] = [await toast.boundingBox(), await networks.submit.boundingBox()];
+      return snack && button ? button.y - (snack.y + snack.height) : -Infinity;
+    };
+    await expect.poll(clearOfButton).toBeGreaterThanOrEqual(0);
+    await raiseKeyboard(page, 300);
+    await expect
+      .poll(async () => (await networks.submit.boundingBox())?.y ?? Infinity)
+      .toBeLessThan(page.viewportSize()!.height - 300);
+    await expect.poll(clearOfButton).toBeGreaterThanOrEqual(0);
+    await expect(toast).toBeInViewport();
+    // Where the browser shrinks the page for the keyboard instead (Android), the same holds.
+    await raiseKeyboard(page, 0);
+    await page.setViewportSize({ width: page.viewportSize()!.width, height: 520 });
+    await expect.poll(clearOfButton).toBeGreaterThanOrEqual(0);
+    await expect(toast).toBeInViewport();
+  });
+
   test('closing the sheet without adding changes nothing', async ({ page, networks }) => {
     await networks.open();
     await networks.openSheet();
@@ -363,24 +393,11 @@ test.describe('adding a network', () => {
   });
 
   test('the sheet rises above the on-screen keyboard', async ({ page, networks }) => {
-    // Stands in for a keyboard that covers the bottom of the layout viewport (as on iOS):
-    // the visual viewport shrinks by its height.
-    await page.addInitScript(() => {
-      const visual = window.visualViewport!;
-      const w = window as unknown as { __keyboard: number };
-      w.__keyboard = 0;
-      Object.defineProperty(visual, 'height', {
-        configurable: true,
-        get: () => window.innerHeight - w.__keyboard,
-      });
-    });
+    await standInKeyboard(page);
     await networks.open();
     await networks.openSheet();
     await networks.linkField.focus();
-    await page.evaluate(() => {
-      (window as unknown as { __keyboard: number }).__keyboard = 300;
-      window.visualViewport!.dispatchEvent(new Event('resize'));
-    });
+    await raiseKeyboard(page, 300);
     const viewport = page.viewportSize()!;
     await expect
       .poll(async () => {
@@ -391,3 +408,26 @@ test.describe('adding a network', () => {
     await expect(networks.linkField).toBeInViewport();
   });
 });
+
+/**
+ * Stands in for an on-screen keyboard that covers the bottom of the layout viewport (as on
+ * iOS): the visual viewport shrinks by its height once `raiseKeyboard` is called.
+ */
+async function standInKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const visual = window.visualViewport!;
+    const w = window as unknown as { __keyboard: number };
+    w.__keyboard = 0;
+    Object.defineProperty(visual, 'height', {
+      configurable: true,
+      get: () => window.innerHeight - w.__keyboard,
+    });
+  });
+}
+
+async function raiseKeyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate((h) => {
+    (window as unknown as { __keyboard: number }).__keyboard = h;
+    window.visualViewport!.dispatchEvent(new Event('resize'));
+  }, height);
+}

@@ -1,6 +1,7 @@
 /**
  * A modal bottom sheet over the screen. It closes by a drag down, a tap outside, Escape, or
  * by the caller setting `open` to false; `onClosed` runs once it has closed, however it did.
+ * While it is open, snack bars show above it.
  * The caller draws the panel: `panelClassName` styles the sheet's box (colour, corners,
  * width, margins), which sits at the bottom of the screen.
  *
@@ -10,8 +11,9 @@
  *     <ModalInfoTrafic message={text} onClose={() => setOpen(false)} />
  *   </BottomSheet>
  */
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
+import { useSnackBarClearance } from './snack_bar';
 import styles from './bottom_sheet.module.css';
 
 export interface BottomSheetProps {
@@ -37,6 +39,8 @@ export function BottomSheet({
 }: BottomSheetProps) {
   // `onClosed` fires once per opening, as soon as `open` turns false (vaul reports its own
   // closings through onOpenChange, so every way of closing passes here), or on unmount.
+  const [panel, setPanel] = useState<HTMLDivElement | null>(null);
+  useSnackBarClearance(panel, open);
   const wasOpen = useRef(false);
   const onClosedRef = useRef(onClosed);
   useEffect(() => {
@@ -68,6 +72,7 @@ export function BottomSheet({
           data-testid={testId ? `${testId}.overlay` : undefined}
         />
         <Drawer.Content
+          ref={setPanel}
           className={panelClassName ? `${styles.content} ${panelClassName}` : styles.content}
           style={panelStyle}
           aria-describedby={undefined}
