@@ -326,7 +326,9 @@ test.describe('home content', () => {
     await page.mouse.down();
     await nav.expectRoute('infoTraffic');
     await page.mouse.up();
-    await expect(page.getByTestId('info-traffic.text')).toContainText('## Cette semaine');
+    const text = page.getByTestId('info-traffic.text');
+    await expect(text.getByRole('heading', { name: 'Cette semaine' })).toBeVisible();
+    await expect(text).not.toContainText('##');
     await expect(home.trafficSheet).toHaveCount(0);
   });
 

@@ -36,11 +36,59 @@ test.describe('info traffic', () => {
     });
   }
 
-  test("keeps the text's line breaks, and scrolls a long text", async ({ page }) => {
-    const long = Array.from({ length: 30 }, (_, i) => `Ligne ${i + 1}`).join('\n');
+  test('draws the Markdown as the traffic panel does, its links opening outside the app', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const message = [
+      '## Travaux',
+      '',
+      'La ligne **12** est déviée',
+      'entre Gare et Mairie.',
+      '',
+      '- Arrêt Poste reporté',
+      '- Arrêt Halles fermé',
+      '',
+      '[Plan de déviation](https://plans.essai.test/12)',
+    ].join('\n');
+    await openApp(page, path(message));
+    const text = page.getByTestId('info-traffic.text');
+    await expect(text.getByRole('heading', { name: 'Travaux' })).toBeVisible();
+    await expect(text.locator('strong')).toHaveText('12');
+    await expect(text.locator('li')).toHaveCount(2);
+    await expect(text).not.toContainText('##');
+    await expect(text).not.toContainText('**');
+    // As in the panel, a single line break inside a paragraph joins the lines.
+    await expect(text.locator('p').first()).toHaveJSProperty(
+      'innerText',
+      'La ligne 12 est déviée entre Gare et Mairie.',
+    );
+    // Headings keep their proportion to the large type.
+    expect(
+      await text
+        .getByRole('heading')
+        .evaluate((h) => parseFloat(getComputedStyle(h).fontSize) / 25),
+    ).toBeCloseTo(1.58, 1);
+    const before = page.url();
+    await text.getByRole('link', { name: 'Plan de déviation' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://plans.essai.test/12']);
+    expect(page.url()).toBe(before);
+  });
+
+  test('scrolls a long text', async ({ page }) => {
+    const long = Array.from({ length: 30 }, (_, i) => `Ligne ${i + 1}`).join('\n\n');
     await openApp(page, path(long));
     const pane = page.getByTestId('info-traffic.text-pane');
-    await expect(page.getByTestId('info-traffic.text')).toHaveJSProperty('innerText', long);
+    await expect(page.getByTestId('info-traffic.text').locator('p')).toHaveCount(30);
     const scrolled = await pane.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       return el.scrollTop;

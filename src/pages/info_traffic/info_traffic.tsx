@@ -1,16 +1,19 @@
 /**
  * A traffic text in large type, full screen, left by the system's back navigation. Screens
  * 479 wide and more show a blue picture pane on the start quarter and the text at size 60;
- * phones show the yellow text pane alone, the text at size 25.
+ * phones show the yellow text pane alone, the text at size 25. The text is Markdown, drawn
+ * as the traffic panel draws it (headings, emphasis, lists; links open outside the app).
  *
  *   <InfoTraffic traficText={text} />
  *
  * Test ids: `info-traffic`, `info-traffic.image-pane`, `info-traffic.text-pane`,
  * `info-traffic.text`.
  */
+import { useEffect } from 'react';
 import { useModel } from '../../ff/ff_model';
 import { responsiveVisibility, useScreenWidth } from '../../ff/ff_util';
 import { Unfocus } from '../../ff/unfocus';
+import { preloadTrafficMarkdown, TrafficMessage } from '../modal_info_trafic/traffic_message';
 import { InfoTrafficModel } from './info_traffic_model';
 import styles from './info_traffic.module.css';
 
@@ -20,6 +23,11 @@ export function InfoTraffic({ traficText }: { traficText: string }) {
   useModel(() => new InfoTrafficModel());
   const width = useScreenWidth();
   const wide = responsiveVisibility(width, { phone: false });
+  useEffect(() => {
+    preloadTrafficMarkdown().catch(() => {
+      // The text stays plain; the message component logs why.
+    });
+  }, []);
   return (
     <Unfocus className={styles.screen} data-testid="info-traffic">
       {wide && (
@@ -39,9 +47,7 @@ export function InfoTraffic({ traficText }: { traficText: string }) {
         data-wide={wide || undefined}
         data-testid="info-traffic.text-pane"
       >
-        <p className={styles.text} data-testid="info-traffic.text">
-          {traficText}
-        </p>
+        <TrafficMessage text={traficText} className={styles.text} testId="info-traffic.text" />
       </main>
     </Unfocus>
   );

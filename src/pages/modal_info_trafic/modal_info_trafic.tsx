@@ -8,30 +8,17 @@
  *     <ModalInfoTrafic message={text} onClose={() => setOpen(false)} />
  *   </BottomSheet>
  *
- * The Markdown renderer is fetched with the panel; until it is there (or if it cannot be
- * fetched) the message shows as plain text. `preloadTrafficMarkdown()` fetches it ahead.
+ * The message is a `TrafficMessage`: plain text until the Markdown renderer is fetched
+ * (`preloadTrafficMarkdown()` fetches it ahead).
  * Test ids: `info-trafic`, `info-trafic.message`, `info-trafic.close`.
  */
-import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { useModel } from '../../ff/ff_model';
 import { SheetPanel } from '../../ui/sheet_panel';
-import { errorText, logLine } from '../../platform/console_log';
 import { ModalInfoTraficModel } from './modal_info_trafic_model';
+import { TrafficMessage } from './traffic_message';
 import styles from './modal_info_trafic.module.css';
 
-let markdownModule: Promise<typeof import('./traffic_markdown')> | undefined;
-
-/** Starts fetching the Markdown renderer (once); the panel then opens with it ready. */
-export function preloadTrafficMarkdown(): Promise<typeof import('./traffic_markdown')> {
-  markdownModule ??= import('./traffic_markdown').catch((error: unknown) => {
-    // A later opening may try again (the network may be back).
-    markdownModule = undefined;
-    throw error;
-  });
-  return markdownModule;
-}
-
-const TrafficMarkdown = lazy(preloadTrafficMarkdown);
+export { preloadTrafficMarkdown } from './traffic_message';
 
 export interface ModalInfoTraficProps {
   /** The message, in Markdown. */
@@ -41,7 +28,6 @@ export interface ModalInfoTraficProps {
 
 export function ModalInfoTrafic({ message, onClose }: ModalInfoTraficProps) {
   useModel(() => new ModalInfoTraficModel());
-  const plain = <PlainMessage text={message} />;
   return (
     <SheetPanel
       header={<h2 className={styles.title}>Info trafic</h2>}
@@ -52,35 +38,7 @@ export function ModalInfoTrafic({ message, onClose }: ModalInfoTraficProps) {
       scrollProps={{ 'data-vaul-no-drag': true, 'data-testid': 'info-trafic.message' }}
       testId="info-trafic"
     >
-      <MarkdownBoundary fallback={plain}>
-        <Suspense fallback={plain}>
-          <TrafficMarkdown text={message} />
-        </Suspense>
-      </MarkdownBoundary>
+      <TrafficMessage text={message} />
     </SheetPanel>
   );
-}
-
-function PlainMessage({ text }: { text: string }) {
-  return <p className={styles.plain}>{text}</p>;
-}
-
-/** Falls back to the plain text when the renderer cannot be fetched (offline, say). */
-class MarkdownBoundary extends Component<
-  { fallback: ReactNode; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logLine(`Could not load the Markdown renderer: ${errorText(error)}`);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
 }

@@ -3,8 +3,8 @@
  * task lists). Raw HTML in the message is dropped, link addresses pass the renderer's safe
  * filter, and a tap on a link hands it to the system instead of navigating the app.
  *
- * Loaded on demand with the traffic panel (see `loadTrafficMarkdown`); the renderer is the
- * largest library of the app and stays out of the first bundle.
+ * Loaded on demand by `TrafficMessage` (traffic_message.tsx); the renderer is the largest
+ * library of the app and stays out of the first bundle.
  */
 import type { ComponentProps } from 'react';
 import Markdown, { type Components } from 'react-markdown';
@@ -38,9 +38,20 @@ function MessageLink({
 
 const COMPONENTS: Components = { a: MessageLink };
 
-export default function TrafficMarkdown({ text, testId }: { text: string; testId?: string }) {
+export default function TrafficMarkdown({
+  text,
+  className,
+  testId,
+}: {
+  text: string;
+  className?: string;
+  testId?: string;
+}) {
   return (
-    <div className={styles.markdown} data-testid={testId}>
+    <div
+      className={className ? `${styles.markdown} ${className}` : styles.markdown}
+      data-testid={testId}
+    >
       <Markdown remarkPlugins={REMARK_PLUGINS} components={COMPONENTS} skipHtml>
         {text}
       </Markdown>
