@@ -8,7 +8,8 @@
  * Without a line the panel asks for one; a missing branch is drawn as a branch without
  * stops (the line screen always passes both).
  */
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+import { FFAppState } from '../../app_state';
 import { BrancheStruct, type LigneStruct } from '../../backend/schema/structs';
 import { barLength, isTerminus, shownText } from '../../components/branch_diagram/branch_diagram';
 import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
@@ -26,6 +27,8 @@ import { CenteredMessage } from '../../ui/centered_message';
 import { FitText } from '../../ui/fit_text';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { NoStops } from '../../pages/no_stops/no_stops';
+import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
+import { openPlannerWith } from '../city_planner/planner_handoff';
 import { BranchPageModel } from './branch_page_model';
 import styles from './branch_page.module.css';
 
@@ -86,6 +89,8 @@ export function BranchPage({ line, branch }: { line?: LigneStruct; branch?: Bran
 }
 
 function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStruct }) {
+  // A tap on a stop shows what it reaches; a tap there plans that journey.
+  const [fromStop, setFromStop] = useState<string>();
   const remarks = shownText(branch.remarks);
   const from = shownText(branch.from);
   const to = shownText(branch.to);
@@ -104,15 +109,33 @@ function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStr
       )}
       <div>
         {from !== undefined && <TerminusRow direction="from" text={from} testId="branch.from" />}
-        <StopList stops={branch.arrets} color={line.color ?? PRIMARY_COLOR} />
+        <StopList stops={branch.arrets} color={line.color ?? PRIMARY_COLOR} onTap={setFromStop} />
         {to !== undefined && <TerminusRow direction="to" text={to} testId="branch.to" />}
       </div>
+      <FromStopSheet
+        stop={fromStop}
+        onClose={() => setFromStop(undefined)}
+        onPick={(origin, destination) =>
+          openPlannerWith(FFAppState.instance.currentNetwork.link, origin, destination)
+        }
+      />
     </div>
   );
 }
 
-/** The stops on a bar in the line's colour; the first and last names are filled with it. */
-function StopList({ stops, color }: { stops: readonly string[]; color: number }) {
+/**
+ * The stops on a bar in the line's colour; the first and last names are filled with it.
+ * Each row is a button that opens what the stop reaches.
+ */
+function StopList({
+  stops,
+  color,
+  onTap,
+}: {
+  stops: readonly string[];
+  color: number;
+  onTap: (stop: string) => void;
+}) {
   const { fill, text } = useMemo(
     () => ({ fill: toCss(color), text: toCss(textColor(color)) }),
     [color],
@@ -131,17 +154,25 @@ function StopList({ stops, color }: { stops: readonly string[]; color: number })
           const terminus = isTerminus(index, stops.length);
           return (
             <li key={index} className={styles.stop} data-testid="branch.stop">
-              <span className={styles.cell} aria-hidden>
-                <span className={styles.dot} />
-              </span>
-              <StopName
-                name={name}
-                terminus={terminus}
-                weight={700}
-                testId="branch.stop-name"
-                fill={terminus ? fill : undefined}
-                color={terminus ? text : undefined}
-              />
+              <button
+                type="button"
+                className={styles.stopButton}
+                aria-haspopup="dialog"
+                onClick={() => onTap(name)}
+                data-testid="branch.stop-button"
+              >
+                <span className={styles.cell} aria-hidden>
+                  <span className={styles.dot} />
+                </span>
+                <StopName
+                  name={name}
+                  terminus={terminus}
+                  weight={700}
+                  testId="branch.stop-name"
+                  fill={terminus ? fill : undefined}
+                  color={terminus ? text : undefined}
+                />
+              </button>
             </li>
           );
         })}

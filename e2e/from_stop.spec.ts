@@ -1,0 +1,172 @@
+/**
+ * "Depuis cet arrêt": what a stop reaches, from a stop of a branch's diagram and from the
+ * planner's origin, and the journey a tap there plans.
+ */
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator } from '@playwright/test';
+import { BrancheStruct, LigneStruct } from '../src/backend/schema/structs';
+import {
+  expect,
+  networkText,
+  openApp,
+  seedPreferences,
+  shoot,
+  test,
+  waitInPage,
+  type Served,
+} from './support/test';
+
+const HOST = 'trajets.test';
+const NETWORK = networkText({
+  id: 'trajets',
+  link: HOST,
+  name: 'Réseau des trajets',
+  color: '#1d4ed8',
+});
+
+interface FixtureMode {
+  lines: Record<string, unknown>[];
+}
+const FIXTURE = JSON.parse(
+  readFileSync(new URL('./fixtures/planner/journeys.json', import.meta.url), 'utf8'),
+) as { result: { data: { lumra_lines: FixtureMode[] } } };
+const T1 = LigneStruct.fromMap(FIXTURE.result.data.lumra_lines[0]!.lines[0]!);
+
+/** Each group of the sheet as its line and stops, e.g. ['T1', 'Halles', 'Centre']. */
+async function groups(section: Locator): Promise<string[][]> {
+  return section
+    .getByTestId('from-stop.line')
+    .evaluateAll((lines) =>
+      lines.map((line) => [
+        line.querySelector('[data-testid="from-stop.pill"]')?.textContent ?? '',
+        ...[...line.querySelectorAll('[data-testid="from-stop.stop"]')].map(
+          (s) => s.textContent ?? '',
+        ),
+      ]),
+    );
+}
+
+test.describe('from a stop', () => {
+  let served: Served;
+  test.beforeEach(async ({ page, serveNetwork }) => {
+    served = await serveNetwork(HOST, { fixture: 'planner/journeys' });
+    await seedPreferences(page, { ff_currentNetwork: NETWORK });
+  });
+
+  test("the planner's origin: the stops it reaches, and a tap plans the journey", async ({
+    page,
+    planner,
+  }) => {
+    await openApp(page, '/cityPlanner');
+    await expect(planner.fromOrigin).toHaveCount(0);
+    await planner.origin.choose('Nord');
+    await planner.fromOrigin.click();
+
+    const sheet = page.getByTestId('from-stop');
+    await expect(sheet.getByTestId('from-stop.title')).toHaveText('Nord');
+    await expect
+      .poll(() => groups(sheet.getByTestId('from-stop.direct')))
+      .toEqual([
+        ['Tram T1', 'Halles', 'Centre', 'Gare', 'Parc', 'Sud'],
+        ['Bus 2', 'Ferme', 'Moulin', 'Bois', 'Étang', 'Stade'],
+      ]);
+    const change = sheet.getByTestId('from-stop.change');
+    await expect
+      .poll(() => groups(change))
+      .toEqual([
+        ['Bus 5', 'Poste', 'Lycée'],
+        ['Bus 7', 'Quai', 'Port', 'Dune', 'Phare'],
+        ['Bus 8', 'Lycée'],
+      ]);
+    await expect(change.getByTestId('from-stop.change-at')).toHaveText([
+      'à Halles depuis T1',
+      'à Gare depuis T1',
+      'à Stade depuis 2',
+    ]);
+    // A sheet's panel in the planner needs no download of its own.
+    expect(served.count()).toBe(1);
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-testid="from-stop"]')
+      .analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await shoot(page, 'from-stop-planner');
+
+    await change.getByTestId('from-stop.stop').filter({ hasText: 'Poste' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(planner.origin.box).toHaveText('Nord');
+    await expect(planner.destination.box).toHaveText('Poste');
+    await expect(planner.itineraryCounts).toHaveText([
+      '1 correspondance · 2 arrêts',
+      '2 correspondances · 7 arrêts',
+    ]);
+    await expect(planner.recentTrips).toHaveText(['Nord→ Poste']);
+  });
+
+  test('a stop of a branch: the sheet, then the planner with that journey, and back', async ({
+    page,
+    branch,
+    planner,
+    nav,
+  }) => {
+    await branch.open(T1, T1.branches[0]);
+    // A stop still looks like a stop; it is a button now.
+    await expect(branch.stopName(3)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await branch.stops.nth(3).getByRole('button').click();
+    const sheet = page.getByTestId('from-stop');
+    await expect(sheet.getByTestId('from-stop.title')).toHaveText('Gare');
+    const change = sheet.getByTestId('from-stop.change');
+    await expect(change.getByTestId('from-stop.change-at').first()).toBeVisible();
+    await shoot(page, 'from-stop-branch');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await shoot(page, 'from-stop-branch-360');
+
+    await sheet.getByTestId('from-stop.stop').filter({ hasText: 'Phare' }).click();
+    await nav.expectRoute('CityPlanner');
+    await expect(planner.origin.box).toHaveText('Gare');
+    await expect(planner.destination.box).toHaveText('Phare');
+    await expect(planner.itineraries).not.toHaveCount(0);
+    await expect(
+      planner.legs(planner.itinerary(0)).last().getByTestId('planner.leg.end'),
+    ).toHaveText('Phare');
+
+    await page.goBack();
+    await nav.expectRoute('BranchPage');
+    await expect(branch.stops).toHaveCount(6);
+  });
+
+  test('works from the kept copy when the network cannot be reached', async ({ page, branch }) => {
+    await openApp(page, '/cityPlanner');
+    await waitInPage(
+      page,
+      async (url) => (await caches.match(url)) !== undefined,
+      `https://${HOST}/lumra-data.json`,
+    );
+    served.reply('fail');
+    await branch.open(T1, T1.branches[0]);
+    await branch.stops.nth(0).getByRole('button').click();
+    const sheet = page.getByTestId('from-stop');
+    await expect(sheet.getByTestId('from-stop.direct').getByTestId('from-stop.stop')).toHaveText([
+      'Halles',
+      'Centre',
+      'Gare',
+      'Parc',
+      'Sud',
+      'Ferme',
+      'Moulin',
+      'Bois',
+      'Étang',
+      'Stade',
+    ]);
+    await sheet.getByTestId('from-stop.close').click();
+    await expect(sheet).toBeHidden();
+  });
+
+  test('a stop no branch of the network serves says so', async ({ page, branch }) => {
+    await branch.open(T1, new BrancheStruct({ nom: 'Ailleurs', arrets: ['Inconnu', 'Autre'] }));
+    await branch.stops.nth(1).getByRole('button').click();
+    await expect(page.getByTestId('from-stop.unknown')).toHaveText(
+      'Aucune desserte du réseau ne passe par cet arrêt.',
+    );
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * A journey that another screen hands to the journey planner: the planner opened next
+ * fills both stop choices with it and computes. Kept in memory for the one push it goes
+ * with, and only for the network it was chosen on.
+ *
+ *   openPlannerWith(network.link, 'Gare', 'Mairie');   // pushes the planner tab
+ *   const journey = takeHandedJourney(network.link);    // in the planner, once
+ */
+import { pushNamed } from '../../ff/nav/nav';
+
+export interface HandedJourney {
+  readonly origin: string;
+  readonly destination: string;
+}
+
+let handed: (HandedJourney & { readonly network: string }) | undefined;
+
+/** Hands the journey over and opens the planner tab on top of the current page. */
+export function openPlannerWith(network: string, origin: string, destination: string): void {
+  handed = { network: network.toLowerCase(), origin, destination };
+  pushNamed('CityPlanner');
+}
+
+/**
+ * The journey handed for this network; a journey of another network is dropped. It is
+ * dropped once the current task ends, so that the one planner built for the push gets it
+ * even where a development build makes it twice.
+ */
+export function takeHandedJourney(network: string): HandedJourney | undefined {
+  const journey = handed;
+  if (journey !== undefined) {
+    queueMicrotask(() => {
+      if (handed === journey) handed = undefined;
+    });
+  }
+  if (journey === undefined || journey.network !== network.toLowerCase()) return undefined;
+  return { origin: journey.origin, destination: journey.destination };
+}

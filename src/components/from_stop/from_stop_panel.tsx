@@ -1,0 +1,216 @@
+/**
+ * "Depuis cet arrêt": what a traveller can reach from one stop, in a sheet's panel. The
+ * lines through the stop come first, each with the stops it reaches without a change; then
+ * the lines one change away, each with where to change onto it and the stops it adds. A
+ * tap on a stop plans the journey from the stop to it.
+ *
+ *   <FromStopPanel view={{ status: 'ready', result }} onPick={(to) => …} onClose={close} />
+ *
+ * Test ids: `from-stop`, `.title`, `.loading`, `.failed`, `.unknown`, `.empty`, `.direct`,
+ * `.change`, `.line`, `.change-at`, `.stop`, `.toggle`, `.close`.
+ */
+import { useState } from 'react';
+import type {
+  ChangeLine,
+  DirectLine,
+  FromStop,
+  ReachableStop,
+} from '../../custom_code/actions/from_stop';
+import { ExpandLessIcon, ExpandMoreIcon, TransferIcon } from '../../ff/icons';
+import { SheetPanel } from '../../ui/sheet_panel';
+import { WaveLoader } from '../../ui/wave_loader';
+import { LinePill } from './line_pill';
+import styles from './from_stop.module.css';
+
+export type FromStopView =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly message: string }
+  /** The network's branches do not serve the stop. */
+  | { readonly status: 'unknown' }
+  | { readonly status: 'ready'; readonly result: FromStop };
+
+/** With more stops than this one change away, each line's stops unfold on a tap. */
+const UNFOLDED_CHANGE_STOPS = 40;
+
+export interface FromStopPanelProps {
+  /** The stop as the caller names it, for the title until the result names it. */
+  stopName: string;
+  view: FromStopView;
+  /** The planner's texts of the start and of the stop tapped. */
+  onPick: (origin: string, destination: string) => void;
+  onClose: () => void;
+}
+
+export function FromStopPanel({ stopName, view, onPick, onClose }: FromStopPanelProps) {
+  const start = view.status === 'ready' ? view.result.start : undefined;
+  const origin = start ? (start.choice ?? start.name) : undefined;
+  const pick = origin === undefined ? undefined : (to: string) => onPick(origin, to);
+  return (
+    <SheetPanel
+      header={
+        <>
+          <p className={styles.kicker}>Depuis cet arrêt</p>
+          <h2 className={styles.title} data-testid="from-stop.title">
+            {start?.name ?? stopName}
+          </h2>
+        </>
+      }
+      body="full"
+      onClose={onClose}
+      scrollProps={{ 'data-vaul-no-drag': true }}
+      testId="from-stop"
+    >
+      <Body view={view} pick={pick} />
+    </SheetPanel>
+  );
+}
+
+function Body({ view, pick }: { view: FromStopView; pick?: (to: string) => void }) {
+  switch (view.status) {
+    case 'loading':
+      return (
+        <div className={styles.state}>
+          <WaveLoader testId="from-stop.loading" />
+        </div>
+      );
+    case 'failed':
+      return (
+        <p className={styles.message} data-testid="from-stop.failed">
+          {view.message}
+        </p>
+      );
+    case 'unknown':
+      return (
+        <p className={styles.message} data-testid="from-stop.unknown">
+          Aucune desserte du réseau ne passe par cet arrêt.
+        </p>
+      );
+    case 'ready':
+      return <Reachable result={view.result} pick={pick} />;
+  }
+}
+
+function Reachable({ result, pick }: { result: FromStop; pick?: (to: string) => void }) {
+  const { direct, withOneChange } = result;
+  if (direct.every((d) => d.stops.length === 0) && withOneChange.length === 0) {
+    return (
+      <p className={styles.message} data-testid="from-stop.empty">
+        Aucun autre arrêt n&apos;est desservi depuis cet arrêt.
+      </p>
+    );
+  }
+  const changeStops = withOneChange.reduce((sum, c) => sum + c.stops.length, 0);
+  return (
+    <div className={styles.sections}>
+      <section aria-labelledby="from-stop-direct" data-testid="from-stop.direct">
+        <h3 id="from-stop-direct" className={styles.sectionTitle}>
+          Sans correspondance
+        </h3>
+        {direct.map((d, i) => (
+          <DirectGroup key={i} direct={d} pick={pick} />
+        ))}
+      </section>
+      {withOneChange.length > 0 && (
+        <section aria-labelledby="from-stop-change" data-testid="from-stop.change">
+          <h3 id="from-stop-change" className={styles.sectionTitle}>
+            Avec une correspondance
+          </h3>
+          {withOneChange.map((c, i) => (
+            <ChangeGroup
+              key={i}
+              change={c}
+              pick={pick}
+              unfolded={changeStops <= UNFOLDED_CHANGE_STOPS}
+            />
+          ))}
+        </section>
+      )}
+    </div>
+  );
+}
+
+function DirectGroup({ direct, pick }: { direct: DirectLine; pick?: (to: string) => void }) {
+  return (
+    <div className={styles.group} data-testid="from-stop.line">
+      <div className={styles.groupHeader}>
+        <LinePill line={direct.line} />
+        <span className={styles.groupNote}>{direct.line.shortDescription}</span>
+      </div>
+      <StopChips stops={direct.stops} pick={pick} />
+    </div>
+  );
+}
+
+function ChangeGroup({
+  change,
+  pick,
+  unfolded,
+}: {
+  change: ChangeLine;
+  pick?: (to: string) => void;
+  unfolded: boolean;
+}) {
+  const [open, setOpen] = useState(unfolded);
+  const Icon = open ? ExpandLessIcon : ExpandMoreIcon;
+  const count = change.stops.length;
+  return (
+    <div className={styles.group} data-testid="from-stop.line">
+      <div className={styles.groupHeader}>
+        <LinePill line={change.line} />
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={open}
+          onClick={() => setOpen(!open)}
+          data-testid="from-stop.toggle"
+        >
+          {count} {count > 1 ? 'arrêts' : 'arrêt'}
+          <Icon width={20} height={20} />
+        </button>
+      </div>
+      <ul className={styles.changeAt}>
+        {change.changeAt.map((at, i) => (
+          <li key={i} className={styles.changeAtRow} data-testid="from-stop.change-at">
+            <TransferIcon className={styles.changeIcon} width={20} height={20} />
+            <span>
+              à <strong>{at.stop.name}</strong> depuis{' '}
+              {at.from.map((line, j) => (
+                <LinePill key={j} line={line} small />
+              ))}
+            </span>
+          </li>
+        ))}
+      </ul>
+      {open && <StopChips stops={change.stops} pick={pick} />}
+    </div>
+  );
+}
+
+function StopChips({
+  stops,
+  pick,
+}: {
+  stops: readonly ReachableStop[];
+  pick?: (to: string) => void;
+}) {
+  return (
+    <ul className={styles.chips}>
+      {stops.map((stop, i) => {
+        const choice = stop.choice;
+        return (
+          <li key={i}>
+            <button
+              type="button"
+              className={styles.chip}
+              disabled={pick === undefined || choice === undefined}
+              onClick={() => choice !== undefined && pick?.(choice)}
+              data-testid="from-stop.stop"
+            >
+              {stop.name}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
