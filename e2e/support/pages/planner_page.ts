@@ -23,6 +23,12 @@ export class PlannerPageObject {
   readonly swap: Locator;
   /** The rows of the recent trips under the card. */
   readonly recentTrips: Locator;
+  /** "Depuis cet arrêt" under the origin. */
+  readonly fromOrigin: Locator;
+  /** The counts of each itinerary card, e.g. "1 correspondance · 9 arrêts". */
+  readonly itineraryCounts: Locator;
+  readonly orderByStops: Locator;
+  readonly orderByChanges: Locator;
 
   constructor(readonly page: Page) {
     this.origin = new DropDownObject(page, 'planner.origin');
@@ -36,6 +42,10 @@ export class PlannerPageObject {
     this.reload = page.getByTestId('planner.reload');
     this.swap = page.getByTestId('planner.swap');
     this.recentTrips = page.getByTestId('planner.recent.trip');
+    this.fromOrigin = page.getByTestId('planner.from-origin');
+    this.itineraryCounts = page.getByTestId('planner.itinerary.counts');
+    this.orderByStops = page.getByTestId('planner.order.stops');
+    this.orderByChanges = page.getByTestId('planner.order.changes');
   }
 
   itinerary(index: number): Locator {

@@ -1,8 +1,9 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { KeyedJourney } from '../../custom_code/actions/route_search';
+import type { KeyedJourney, SearchOutcome } from '../../custom_code/actions/route_search';
 import { SEARCH_STOP } from '../../ff/custom_functions';
 import { DataRequestModel } from '../../ff/ff_model';
 import { FormFieldController } from '../../ff/form_field_controller';
+import { canCompute } from './city_planner_view';
 
 /**
  * How the planner orders its journeys: the fewest stops (the search's own order, the
@@ -13,19 +14,21 @@ export type SearchOrder = 'stops' | 'changes';
 /**
  * The journey planner's state: its one document request, the two stop choices with their
  * drop-down controllers, the order of the search, and the itineraries last computed. The
- * choices start as "Rechercher un arrêt"; choices and itineraries outlive refreshes, and the
- * itineraries change only when the planner computes.
+ * choices start as "Rechercher un arrêt"; choices and journeys outlive refreshes, and the
+ * journeys change only when the planner computes.
  */
 export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
-  /** The journeys shown, each with its itinerary, its counts and its stops' keys. */
+  /** The journeys shown, with their counts and the key of each of their stop texts. */
   journeys: readonly KeyedJourney[] = [];
   /** Why the last computation gave nothing to show, when it failed. */
   failure: string | undefined;
   originChoice: string = SEARCH_STOP;
   destinationChoice: string = SEARCH_STOP;
   order: SearchOrder = 'stops';
-  /** Whether the itineraries shown come from a computation (none before the first). */
+  /** Whether the journeys shown come from a computation (none before the first). */
   computed = false;
+  /** The choices were handed over by another screen: compute them once the stops are known. */
+  private computeOnArrival = false;
   readonly originController = new FormFieldController(this.originChoice);
   readonly destinationController = new FormFieldController(this.destinationChoice);
 
@@ -35,6 +38,32 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
     this.destinationChoice = destination;
     this.originController.value = origin;
     this.destinationController.value = destination;
+  }
+
+  /** The result of a computation: its journeys (maybe none), or why it failed. */
+  showOutcome(outcome: SearchOutcome<readonly KeyedJourney[]>): void {
+    this.computed = true;
+    this.journeys = outcome.status === 'ready' ? outcome.value : [];
+    this.failure = outcome.status === 'failed' ? outcome.message : undefined;
+  }
+
+  /** A planner opened with a journey handed by another screen. */
+  static withJourney(
+    journey: { origin: string; destination: string } | undefined,
+  ): CityPlannerModel {
+    const model = new CityPlannerModel();
+    if (journey !== undefined) {
+      model.choose(journey.origin, journey.destination);
+      model.computeOnArrival = true;
+    }
+    return model;
+  }
+
+  /** The handed-over stops to compute, once; nothing when none were handed or both are not chosen. */
+  takeArrival(): [string, string] | undefined {
+    if (!this.computeOnArrival) return undefined;
+    this.computeOnArrival = false;
+    return canCompute(this.originChoice, this.destinationChoice);
   }
 
   /** Origin becomes destination and destination origin, chosen or not. */

@@ -11,9 +11,9 @@
  * the journey search's own resolution, so that the ride finds the stops the search named.
  */
 import type { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
+import type { StopKey } from '../../custom_code/actions/search_wire';
 
-/** The key of the stop a text stands for; equal keys are one stop. */
-export type StopKey = (text: string) => string;
+export type { StopKey };
 
 /** A run of consecutive stops of one branch, in travel order. */
 export interface RideStretch {
