@@ -120,7 +120,7 @@ test.describe('offline, with the service worker', () => {
     await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
     await expect(notice(page, 'home')).toHaveCount(0);
     await installWorker(home);
-    const savedAt = await keptCopySavedAt(page);
+    await keptCopySavedAt(page);
     // Shown once under the worker, the news pictures are kept for later.
     await tabs.select('news');
     await expect(page.getByTestId('news.item.0.image')).toBeVisible();
@@ -130,6 +130,8 @@ test.describe('offline, with the service worker', () => {
     await goOffline(page);
     await page.reload();
     await waitForApp(page);
+    // Each tab opened online kept a newer copy; the notice dates the one the app reads now.
+    const savedAt = await keptCopySavedAt(page);
     await expect(notice(page, 'home')).toHaveText(noticeFor(savedAt));
     await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
     await expect(home.tile('12')).toBeVisible();
