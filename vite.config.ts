@@ -72,6 +72,27 @@ export default defineConfig(({ mode }) => ({
             purpose: 'maskable',
           },
         ],
+        // Long-press entries of the installed app: each opens the tab page on that tab.
+        shortcuts: [
+          {
+            name: 'Lignes',
+            description: 'Les lignes du réseau et leur état',
+            url: '/linesPage',
+            icons: [{ src: '/icons/shortcut-lines.png', sizes: '96x96', type: 'image/png' }],
+          },
+          {
+            name: 'Itinéraire',
+            description: 'Calculer un trajet d’un arrêt à un autre',
+            url: '/cityPlanner',
+            icons: [{ src: '/icons/shortcut-planner.png', sizes: '96x96', type: 'image/png' }],
+          },
+          {
+            name: 'Actualités',
+            description: 'Les actualités du réseau',
+            url: '/newsPage',
+            icons: [{ src: '/icons/shortcut-news.png', sizes: '96x96', type: 'image/png' }],
+          },
+        ],
       },
       workbox: {
         // No png here: the pictures come in through includeAssets and the icons through

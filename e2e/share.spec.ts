@@ -216,3 +216,32 @@ test.describe('Mes lignes star', () => {
     ]);
   });
 });
+
+test.describe('manifest shortcuts', () => {
+  test('open the lines, planner and news tabs of the installed app', async ({
+    page,
+    request,
+    serveNetwork,
+    tabs,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+      shortcuts: { name: string; url: string; icons: { src: string; sizes: string }[] }[];
+    };
+    expect(manifest.shortcuts.map((s) => [s.name, s.url])).toEqual([
+      ['Lignes', '/linesPage'],
+      ['Itinéraire', '/cityPlanner'],
+      ['Actualités', '/newsPage'],
+    ]);
+    for (const [shortcut, tab] of manifest.shortcuts.map(
+      (s, i) => [s, (['lines', 'planner', 'news'] as const)[i]!] as const,
+    )) {
+      for (const icon of shortcut.icons) {
+        expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
+      }
+      await openApp(page, shortcut.url);
+      await tabs.expectSelected(tab);
+    }
+  });
+});

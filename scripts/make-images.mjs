@@ -59,6 +59,28 @@ function fullBleedSvg(scale) {
 </svg>`;
 }
 
+/**
+ * The icon of a home-screen shortcut to a tab: the tab bar's own glyph (a Material Symbols
+ * drawing, in its 960 box) in white on the mark's tile.
+ */
+function shortcutSvg(glyphName) {
+  const file = join(
+    root,
+    'node_modules',
+    '@material-symbols',
+    'svg-400',
+    'rounded',
+    `${glyphName}.svg`,
+  );
+  const path = /<path d="([^"]+)"/.exec(readFileSync(file, 'utf8'))?.[1];
+  if (!path) throw new Error(`no path in ${file}`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <defs>${GRADIENT}</defs>
+  <rect width="192" height="192" rx="44" fill="url(#bg)"/>
+  <g transform="translate(36 36) scale(0.125) translate(0 960)"><path d="${path}" fill="#fff"/></g>
+</svg>`;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Drawing and encoding
 
@@ -147,6 +169,10 @@ const report = await Promise.all([
   writePng(join(icons, 'icon-maskable-512.png'), fullBleedSvg(0.8), 512),
   writePng(join(icons, 'apple-touch-icon.png'), fullBleedSvg(0.94), 180),
   writeJpeg(join(images, 'img02.jpg'), source('img02.svg'), 800, 82),
+  // The manifest's shortcuts to the lines, planner and news tabs.
+  writePng(join(icons, 'shortcut-lines.png'), shortcutSvg('route'), 96),
+  writePng(join(icons, 'shortcut-planner.png'), shortcutSvg('swap_horiz'), 96),
+  writePng(join(icons, 'shortcut-news.png'), shortcutSvg('newspaper'), 96),
 ]);
 
 writeFileSync(

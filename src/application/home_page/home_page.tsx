@@ -18,12 +18,11 @@
  * Above the traffic notice, once the page is idle after the document is drawn: the card of
  * what changed since the traveller last saw this network's home, then "Mes lignes".
  */
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import type { AppletStruct, PageStruct } from '../../backend/schema/structs';
 import { openedInAppExtra } from '../content_page/opened_in_app';
 import type { ChangeTarget } from '../../components/changes_card/change_entries';
-import { ChangesCard } from '../../components/changes_card/changes_card';
 import { useLastVisit } from '../../components/changes_card/use_last_visit';
 import { ListeLignesInfoTraficApp } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
 import { MyLinesSection } from '../../components/my_lines/my_lines_section';
@@ -55,6 +54,11 @@ import {
 import styles from './home_page.module.css';
 
 export { HomePageModel } from './home_page_model';
+
+// Drawn only after the comparison, which waits for the page to be idle: a chunk of its own.
+const ChangesCard = lazy(() =>
+  import('../../components/changes_card/changes_card').then((m) => ({ default: m.ChangesCard })),
+);
 
 export function HomePage() {
   const model = useModel(() => new HomePageModel());
@@ -112,11 +116,13 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
       />
       <div className={styles.column} data-last-visit={lastVisit.status}>
         {lastVisit.changes && (
-          <ChangesCard
-            changes={lastVisit.changes}
-            onSeen={lastVisit.markSeen}
-            onOpen={(target) => openChange(nav, target)}
-          />
+          <Suspense fallback={null}>
+            <ChangesCard
+              changes={lastVisit.changes}
+              onSeen={lastVisit.markSeen}
+              onOpen={(target) => openChange(nav, target)}
+            />
+          </Suspense>
         )}
         <MyLinesSection link={network.link} modes={content.nodes ?? []} />
         <SectionTitle>Info circulations</SectionTitle>

@@ -7,22 +7,28 @@
  *   visit.markSeen() // "Vu"
  *
  * The comparison waits until the browser is idle after the document is drawn, so it never
- * delays the first paint; a newer document (a refresh) is compared in its turn.
+ * delays the first paint; its code is a chunk of its own, loaded then. A newer document (a
+ * refresh) is compared in its turn.
  */
 import { useCallback, useEffect, useState } from 'react';
 import type { DocumentChanges } from '../../backend/changes/document_changes';
-import {
-  LastVisitTracker,
-  type LastVisit,
-  type ShownDocument,
-} from '../../backend/changes/last_visit';
+import type { LastVisit, ShownDocument } from '../../backend/changes/last_visit';
 import { errorText, logLine } from '../../platform/console_log';
+
+/** What the hook needs of a tracker (`LastVisitTracker`). */
+export interface VisitTracker {
+  compare(link: string, shown: ShownDocument): Promise<LastVisit>;
+  markSeen(link: string, shown: ShownDocument): Promise<void>;
+}
 
 export interface LastVisitView {
   readonly status: 'pending' | LastVisit['status'];
   readonly changes: DocumentChanges | undefined;
   readonly markSeen: () => void;
 }
+
+const appTracker = (): Promise<VisitTracker> =>
+  import('../../backend/changes/last_visit').then((m) => m.LastVisitTracker.instance);
 
 /** Runs `work` once the page is idle (or after a short while where there is no idle signal). */
 function whenIdle(work: () => void): () => void {
@@ -37,7 +43,7 @@ function whenIdle(work: () => void): () => void {
 export function useLastVisit(
   link: string,
   shown: ShownDocument | undefined,
-  tracker: LastVisitTracker = LastVisitTracker.instance,
+  tracker: () => Promise<VisitTracker> = appTracker,
 ): LastVisitView {
   // The visit with the document it was found for, so a newer one never shows stale rows.
   const [found, setFound] = useState<{ shown: ShownDocument; visit: LastVisit }>();
@@ -46,12 +52,14 @@ export function useLastVisit(
     if (!shown || link === '') return;
     let live = true;
     const cancel = whenIdle(() => {
-      tracker.compare(link, shown).then(
-        (visit) => {
-          if (live) setFound({ shown, visit });
-        },
-        (error: unknown) => logLine(`Could not compare with the last visit: ${errorText(error)}`),
-      );
+      tracker()
+        .then((t) => t.compare(link, shown))
+        .then(
+          (visit) => {
+            if (live) setFound({ shown, visit });
+          },
+          (error: unknown) => logLine(`Could not compare with the last visit: ${errorText(error)}`),
+        );
     });
     return () => {
       live = false;
@@ -62,7 +70,9 @@ export function useLastVisit(
   const markSeen = useCallback(() => {
     if (!shown) return;
     setFound({ shown, visit: { status: 'same' } });
-    void tracker.markSeen(link, shown);
+    tracker()
+      .then((t) => t.markSeen(link, shown))
+      .catch((error: unknown) => logLine(`Could not keep the seen document: ${errorText(error)}`));
   }, [link, shown, tracker]);
 
   const visit = found && found.shown === shown ? found.visit : undefined;
