@@ -1,0 +1,211 @@
+/**
+ * The journey planner on the 40,000-stop benchmark network in Chromium on a phone-sized
+ * page: how long the page's main thread is held up while "Calculer" computes (the search
+ * runs in its worker), and whether the button's spinner keeps turning. Prints figures;
+ * asserts nothing.
+ *
+ *   npx vite build --outDir /tmp/app-dist && npx tsx bench/planner_calculate.ts /tmp/app-dist [port] [stops]
+ *
+ * For each origin-destination pair it records, from the press to the first frame with the
+ * itineraries: the longest main-thread task (the Long Tasks API reports those over 50 ms;
+ * the longest gap between two animation frames bounds every task), the frames drawn, and
+ * the time to the result. The document's arrival is measured apart: reading 40,000 stops
+ * into records on the page is work of its own, before any press.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
+import { chromium, type Page } from '@playwright/test';
+import { freePort } from '../scripts/free_port.mjs';
+import { generateNetwork, networkDocument } from './network';
+import { pairsFor } from './journey.bench';
+
+const dist = process.argv[2] ?? 'dist';
+const port = Number(process.argv[3] ?? (await freePort()));
+const size = Number(process.argv[4] ?? 40_000);
+const PAIRS = 5;
+const HOST = 'reseau.genere.test';
+const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
+  (p) => p !== undefined && existsSync(p),
+);
+
+const network = generateNetwork(size, size);
+const documentText = JSON.stringify(networkDocument(network.modes, 'Réseau de 40 000 arrêts'));
+const pairs = pairsFor(network.stopNames, size + 1, PAIRS);
+
+const server = spawn('node', ['scripts/serve.mjs', dist, String(port)], { stdio: 'ignore' });
+const base = `http://127.0.0.1:${port}`;
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(base)).ok) break;
+  } catch {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+});
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+});
+await context.route(
+  (url) => url.origin !== base,
+  (route) =>
+    route.request().url() === `https://${HOST}/lumra-data.json`
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: documentText,
+        })
+      : route.abort(),
+);
+// The functions below run in the page; tsx names them with a helper of its own, which the
+// page must have too.
+await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+await context.addInitScript(
+  (network) => {
+    localStorage.setItem('ff_currentNetwork', network);
+    // Every long task from the start, kept for the figures below.
+    const tasks: { start: number; duration: number }[] = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    (globalThis as { longTasks?: typeof tasks }).longTasks = tasks;
+  },
+  // The store keeps each value as its JSON text, and a network's value is a text itself.
+  JSON.stringify(
+    JSON.stringify({ id: 'bench', link: HOST, name: 'Réseau généré', color: '#223fcb' }),
+  ),
+);
+
+const page = await context.newPage();
+if (process.env.BENCH_DEBUG) {
+  page.on('console', (m) => console.log('page:', m.text()));
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+}
+const workers: string[] = [];
+page.on('worker', (worker) => workers.push(worker.url()));
+
+async function choose(page: Page, which: 'origin' | 'destination', text: string): Promise<void> {
+  await page.getByTestId(`planner.${which}.box`).click();
+  await page.getByTestId(`planner.${which}.search`).fill(text);
+  await page
+    .getByTestId(`planner.${which}.option`)
+    .getByText(text, { exact: true })
+    .first()
+    .click();
+}
+
+const opened = Date.now();
+await page.goto(`${base}/cityPlanner`);
+await page
+  .getByTestId('planner.calculate')
+  .waitFor({ timeout: 120_000 })
+  .catch(async (error: unknown) => {
+    await page.screenshot({ path: '/tmp/planner-bench.png' });
+    throw error;
+  });
+const arrival = await page.evaluate(() => {
+  const tasks = (globalThis as { longTasks?: { duration: number }[] }).longTasks ?? [];
+  return { longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
+});
+const openMs = Date.now() - opened;
+
+interface Press {
+  readonly total: number;
+  readonly longestTask: number;
+  readonly longTasks: number;
+  readonly longestFrameGap: number;
+  readonly frames: number;
+  readonly cards: number;
+}
+
+const presses: Press[] = [];
+for (const [from, to] of pairs) {
+  await choose(page, 'origin', from);
+  await choose(page, 'destination', to);
+  await page.waitForTimeout(300);
+  presses.push(
+    await page.evaluate(
+      () =>
+        new Promise<Press>((resolve) => {
+          const tasks = (globalThis as { longTasks?: { start: number; duration: number }[] })
+            .longTasks!;
+          const button = document.querySelector<HTMLElement>('[data-testid="planner.calculate"]')!;
+          const cards = () => document.querySelectorAll('[data-testid="planner.itinerary"]');
+          const t0 = performance.now();
+          let busy = false;
+          let last = t0;
+          let gap = 0;
+          let frames = 0;
+          button.click();
+          const frame = (now: number) => {
+            gap = Math.max(gap, now - last);
+            last = now;
+            frames++;
+            // Done once the button's progress state has come and gone.
+            const busyNow = button.getAttribute('aria-busy') !== null;
+            busy ||= busyNow;
+            const done = busy && !busyNow;
+            if (!done && now - t0 < 60_000) {
+              requestAnimationFrame(frame);
+              return;
+            }
+            // Let the long-task observer deliver what ended before this frame.
+            setTimeout(() => {
+              const during = tasks.filter((t) => t.start + t.duration >= t0);
+              resolve({
+                total: performance.now() - t0,
+                longestTask: Math.max(0, ...during.map((t) => t.duration)),
+                longTasks: during.length,
+                longestFrameGap: gap,
+                frames,
+                cards: cards().length,
+              });
+            }, 100);
+          };
+          requestAnimationFrame(frame);
+        }),
+    ),
+  );
+}
+
+await browser.close();
+server.kill();
+
+const f = (v: number) => v.toFixed(0).padStart(6);
+console.log(
+  `Planner on ${network.stopNames.length.toLocaleString('en')} stop names (${(documentText.length / 2 ** 20).toFixed(1)} MB document), ` +
+    `${availableParallelism()} cores, load average ${loadavg()
+      .map((v) => v.toFixed(1))
+      .join(' ')}`,
+);
+console.log(
+  `search worker started: ${workers.some((u) => /route_search_worker/.test(u)) ? 'yes' : 'NO'}`,
+);
+console.log(
+  `opening the tab (download and reading on the page): ${openMs} ms, longest task ${arrival.longest.toFixed(0)} ms, ${arrival.count} long tasks`,
+);
+console.log();
+console.log(
+  'press of "Calculer"                 total  longest task  long tasks  longest frame gap  frames  cards',
+);
+pairs.forEach(([from, to], i) => {
+  const p = presses[i]!;
+  console.log(
+    `${`${from} → ${to}`.padEnd(34)} ${f(p.total)} ${f(p.longestTask).padStart(13)} ${String(p.longTasks).padStart(11)} ${f(p.longestFrameGap).padStart(18)} ${String(p.frames).padStart(7)} ${String(p.cards).padStart(6)}`,
+  );
+});
+const worst = Math.max(...presses.map((p) => p.longestTask));
+const worstGap = Math.max(...presses.map((p) => p.longestFrameGap));
+console.log();
+console.log(
+  `target: no main-thread task over 50 ms during "Calculer": longest ${worst.toFixed(0)} ms (frame gaps up to ${worstGap.toFixed(0)} ms) — ${worst <= 50 ? 'met' : 'MISSED'}`,
+);
