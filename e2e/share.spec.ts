@@ -66,6 +66,22 @@ test.describe('Partager', () => {
     await nav.expectRoute('_initialize');
   });
 
+  for (const [what, link, button, query] of [
+    ['a news item', { actualite: 'n1' }, 'news-content.share', 'actualite=n1'],
+    ['a page', { page: 'p1' }, 'content.share', 'page=p1'],
+  ] as const) {
+    test(`copies the link of ${what} from its screen`, async ({ page, baseURL, serveNetwork }) => {
+      await serveNetwork(HOST, { fixture: 'changes/v1' });
+      await seed(page);
+      await openApp(page, linkTo(link));
+      await page.getByTestId(button).click();
+      await expect(page.getByTestId('share.copied')).toHaveText('Lien copié');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        `${baseURL}/lien?reseau=vallee.essai.test&${query}`,
+      );
+    });
+  }
+
   test('hands the link to the system share sheet when there is one', async ({ page, branch }) => {
     await page.addInitScript(() => {
       const shared: ShareData[] = [];
@@ -96,6 +112,7 @@ test.describe('a shared link', () => {
   for (const [what, params, route, expectShown] of [
     ['a branch', { ligne: 'T', desserte: 'Nord → Sud' }, 'BranchPage', 'branch.name'],
     ['a news item', { actualite: 'n1' }, 'NewsPageContent', 'news-content.message'],
+    ['a page', { page: 'p1' }, 'ContentPage', 'content.web'],
     ['a line the document no longer holds', { ligne: 'L9' }, 'LinePage', 'line.no-line'],
     [
       'a news item the document no longer holds',

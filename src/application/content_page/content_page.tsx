@@ -40,7 +40,16 @@ export function ContentPage({
     [shown, background, text],
   );
   return (
-    <WebContentFrame title={shown?.title} checking={state.status === 'checking'} testId="content">
+    <WebContentFrame
+      title={shown?.title}
+      checking={state.status === 'checking'}
+      share={
+        shown && shown.id !== ''
+          ? { title: shown.title || 'Page du réseau', item: { kind: 'page', pageId: shown.id } }
+          : undefined
+      }
+      testId="content"
+    >
       {html === undefined ? undefined : (
         <FFWebView
           content={html}

@@ -17,6 +17,8 @@ import { FFAppState } from '../../app_state';
 import { textColor } from '../../ff/custom_functions';
 import { useNav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR } from '../../ff/theme';
+import { ShareButton } from '../../components/share_button/share_button';
+import type { SharedItem } from '../../share/share_link';
 import { AppBarBackFrame } from '../../ui/app_bar_back_frame';
 import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../ui/centered_message';
 import { WaveLoader } from '../../ui/wave_loader';
@@ -27,6 +29,7 @@ export const NO_PAGE_TEXT = 'Veuillez selectionner une page';
 export function WebContentFrame({
   title,
   checking = false,
+  share,
   children,
   testId,
 }: {
@@ -34,6 +37,8 @@ export function WebContentFrame({
   title: string | undefined;
   /** The record is being checked: neither it nor the empty state is shown yet. */
   checking?: boolean;
+  /** What "Partager" in the app bar shares, when the record can be shared. */
+  share?: { readonly title: string; readonly item: SharedItem };
   /** The web view; absent when nothing is shown. */
   children?: ReactNode;
   testId: string;
@@ -60,6 +65,16 @@ export function WebContentFrame({
       color={color}
       textColor={textColor(color)}
       onBack={nav.safePop}
+      actions={
+        share && (
+          <ShareButton
+            title={share.title}
+            item={share.item}
+            color={textColor(color)}
+            testId={`${testId}.share`}
+          />
+        )
+      }
       scroll={children === undefined}
       testId={testId}
     >
