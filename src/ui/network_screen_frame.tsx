@@ -10,6 +10,8 @@
  *   </NetworkScreenFrame>
  */
 import type { ReactNode } from 'react';
+import { FFIconButton } from '../ff/ff_icon_button';
+import { ArrowBackIcon } from '../ff/icons';
 import { paintCss, type Paint } from '../ff/theme';
 import { Unfocus } from '../ff/unfocus';
 import styles from './frames.module.css';
@@ -20,6 +22,11 @@ export interface NetworkScreenFrameProps {
   color: Paint;
   /** Colour of the title, readable on `color`. */
   textColor: Paint;
+  /**
+   * Shows a back button before the title: a tab page pushed over another page has no
+   * other way back once the app is installed.
+   */
+  onBack?: () => void;
   children?: ReactNode;
   testId?: string;
 }
@@ -28,13 +35,29 @@ export function NetworkScreenFrame({
   title,
   color,
   textColor,
+  onBack,
   children,
   testId,
 }: NetworkScreenFrameProps) {
   const background = paintCss(color);
+  const text = paintCss(textColor);
   return (
     <Unfocus className={styles.page} style={{ background: 'var(--primary)' }} data-testid={testId}>
-      <header className={styles.appBar} style={{ background, color: paintCss(textColor) }}>
+      <header
+        className={styles.appBar}
+        style={{ background, color: text }}
+        data-with-back={onBack ? true : undefined}
+      >
+        {onBack && (
+          <FFIconButton
+            icon={ArrowBackIcon}
+            iconColor={text}
+            iconSize={24}
+            ariaLabel="Retour"
+            onPressed={onBack}
+            testId={testId ? `${testId}.back` : undefined}
+          />
+        )}
         <h1 className={styles.appBarTitle} data-testid={testId ? `${testId}.title` : undefined}>
           {title}
         </h1>

@@ -7,7 +7,8 @@
  *   await nav.expectRoute('LinePage');
  *   await nav.safePop();
  *
- * The page a route shows is marked `data-route="<route name>"`.
+ * The page a route shows is marked `data-route="<route name>"`, and `data-covered` while
+ * another page lies over it.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { RouteName, RouteParams } from '../../../src/ff/nav/routes';
@@ -15,9 +16,9 @@ import type { RouteName, RouteParams } from '../../../src/ff/nav/routes';
 export class AppNav {
   constructor(readonly page: Page) {}
 
-  /** The shown page of the route `name`. */
+  /** The shown page of the route `name` (pages it covers stay mounted, marked `data-covered`). */
   route(name: RouteName): Locator {
-    return this.page.locator(`[data-route="${name}"]`);
+    return this.page.locator(`[data-route="${name}"]:not([data-covered])`);
   }
 
   async expectRoute(name: RouteName): Promise<void> {

@@ -28,12 +28,14 @@ export class TabBar {
   readonly body: Locator;
 
   constructor(readonly page: Page) {
-    this.nav = page.getByRole('navigation', { name: 'Navigation principale' });
-    this.body = page.getByTestId('tab-body');
+    // The page on top: the pages it covers stay mounted, hidden, each with its own bar.
+    const top = page.locator('[data-route]:not([data-covered])');
+    this.nav = top.getByRole('navigation', { name: 'Navigation principale' });
+    this.body = top.getByTestId('tab-body');
   }
 
   tab(id: TabId): Locator {
-    return this.page.getByTestId(`tab-bar.${id}`);
+    return this.nav.getByTestId(`tab-bar.${id}`);
   }
 
   /**

@@ -5,7 +5,7 @@
  *
  *   <LinePage line={line} />   // route "LinePage", parameter "line"
  */
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { BrancheStruct, LigneStruct, LinkStruct } from '../../backend/schema/structs';
 import { FFAppState } from '../../app_state';
 import { lineIdentifier } from '../../backend/changes/document_changes';
@@ -22,6 +22,7 @@ import { FFExpandedImageView } from '../../ff/ff_expanded_image_view';
 import { useModel } from '../../ff/ff_model';
 import { openLink } from '../../ff/launch_url';
 import { useNav } from '../../ff/nav/nav';
+import { useHistoryStep } from '../../ff/nav/page_context';
 import { PRIMARY_COLOR, toCss, useTheme } from '../../ff/theme';
 import { Unfocus } from '../../ff/unfocus';
 import { runViewTransition } from '../../ff/view_transition';
@@ -113,9 +114,12 @@ function LineScreen({ line }: { line: LigneStruct }) {
   );
 }
 
-/** The map picture; a tap zooms it into a full-screen view keyed by its address. */
+/**
+ * The map picture; a tap zooms it into a full-screen view keyed by its address. The view
+ * is a step of the history: back closes it and stays on the line.
+ */
 function LineMap({ src, number }: { src: string; number: string }) {
-  const [expanded, setExpanded] = useState(false);
+  const view = useHistoryStep('map');
   const alt = number !== '' ? `Plan de la ligne ${number}` : 'Plan de la ligne';
   return (
     <>
@@ -124,15 +128,15 @@ function LineMap({ src, number }: { src: string; number: string }) {
         alt={alt}
         fit="cover"
         transitionTag={src}
-        onClick={() => runViewTransition(() => setExpanded(true))}
+        onClick={() => runViewTransition(view.show)}
         testId="line.map"
       />
-      {expanded && (
+      {view.open && (
         <FFExpandedImageView
           src={src}
           tag={src}
           alt={alt}
-          onClose={() => setExpanded(false)}
+          onClose={view.close}
           testId="line.map-view"
         />
       )}

@@ -5,8 +5,10 @@
  */
 import { FFAppState } from '../../app_state';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
-import { ArrowForwardIosIcon } from '../../ff/icons';
+import { FFIconButton } from '../../ff/ff_icon_button';
+import { ArrowBackIcon, ArrowForwardIosIcon } from '../../ff/icons';
 import { useNav } from '../../ff/nav/nav';
+import { usePageBack } from '../../ff/nav/page_context';
 import { Unfocus } from '../../ff/unfocus';
 import { FitText } from '../../ui/fit_text';
 import { SettingsPageModel } from './settings_page_model';
@@ -18,10 +20,23 @@ export function SettingsPage() {
   const safeSetState = useSafeSetState();
   const { pushNamed } = useNav();
   const appState = FFAppState.instance;
+  const back = usePageBack();
 
   return (
     <Unfocus className={styles.page} data-testid="settings">
       <header className={styles.header}>
+        {/* A settings tab page pushed over another page: installed, there is no browser back. */}
+        {back && (
+          <FFIconButton
+            icon={ArrowBackIcon}
+            iconColor="#ffffff"
+            iconSize={24}
+            fillColor={0x41000000}
+            ariaLabel="Retour"
+            onPressed={back}
+            testId="settings.back"
+          />
+        )}
         <h1 className={styles.title}>
           <FitText fontSize={20} minFontSize={12} testId="settings.title">
             設定 - MyLumra

@@ -11,7 +11,8 @@
  *   </NetworkTabFrame>
  *
  * With `onConfigure` (the home tab), "Réseau non configuré" and the failure offer
- * "Configurer réseau >" too.
+ * "Configurer réseau >" too. On a tab page pushed over another page, the app bar has a
+ * back button (`<screen>.back`).
  *
  * Test ids: `<screen>`, `<screen>.title`, `<screen>.offline`, `<screen>.not-configured`,
  * `<screen>.configure`, `<screen>.loading`, `<screen>.failed`, `<screen>.reload`,
@@ -21,6 +22,7 @@ import type { ReactNode } from 'react';
 import { FFAppState } from '../../app_state';
 import { textColor } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
+import { usePageBack } from '../../ff/nav/page_context';
 import { PRIMARY_COLOR } from '../../ff/theme';
 import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../ui/centered_message';
 import { FAILURE_BUTTON, FailureView } from '../../ui/failure_view';
@@ -51,6 +53,7 @@ export function NetworkTabFrame<C>({
   const network = FFAppState.instance.currentNetwork;
   const color = network.color ?? PRIMARY_COLOR;
   const { state, refresh } = document;
+  const back = usePageBack();
   const configure = (testId: string) =>
     onConfigure && (
       <FFButton
@@ -109,6 +112,7 @@ export function NetworkTabFrame<C>({
       title={network.name || 'MyLumra'}
       color={color}
       textColor={textColor(color)}
+      onBack={back}
       testId={screen}
     >
       {savedAt !== undefined && (

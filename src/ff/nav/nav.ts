@@ -18,11 +18,12 @@ import {
   type RouteName,
   type RouteParams,
 } from './routes';
+import { stepState } from './page_stack';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 /** What navigation needs of the router. */
-export type Navigator = Pick<AppRouter, 'navigate'>;
+export type Navigator = Pick<AppRouter, 'navigate' | 'state'>;
 
 let activeRouter: Navigator | undefined;
 
@@ -68,6 +69,35 @@ export function replaceNamed<N extends RouteName>(
     replace: true,
     ...(extra === undefined ? {} : { state: extra }),
   });
+}
+
+const commitWaiters: (() => void)[] = [];
+/** Longest wait for the page stack to draw a history change. */
+const COMMIT_PATIENCE_MS = 1000;
+
+/**
+ * Resolves once the page stack has drawn the next history change (or after a second), so
+ * that a view transition can wait for the new state to be on screen.
+ */
+export function nextPageCommit(): Promise<void> {
+  return new Promise((resolve) => {
+    commitWaiters.push(resolve);
+    setTimeout(resolve, COMMIT_PATIENCE_MS);
+  });
+}
+
+/** The page stack calls this once it has drawn a history change. */
+export function pageCommitted(): void {
+  for (const resolve of commitWaiters.splice(0)) resolve();
+}
+
+/**
+ * Opens a step of the page whose entry has `owner` as key (the full-screen picture of a
+ * line's map): a new history entry at the same location, so that back closes it.
+ */
+export function pushStep(owner: string, id: string): void {
+  const { pathname, search, state } = router().state.location;
+  void router().navigate(`${pathname}${search}`, { state: stepState(state, { owner, id }) });
 }
 
 /** The index the router gives the current history entry, from 0 where the app was opened. */

@@ -7,8 +7,9 @@
  *   locationFor('LinePage', encodeRouteArgs(…))       // → '/linePage?line=%7B%22number…'
  *   decodeRouteArgs('LinePage', params)               // → { args: { line }, problems: [] }
  *
- * Kept free of React and of screens: the navigation functions, tools and browser tests build
- * locations from it.
+ * A new route is one entry here (its path and the kinds of its parameters) and its screen in
+ * `screen_table.tsx`, which the type checker asks for. Kept free of React and of screens:
+ * the navigation functions, tools and browser tests build locations from it.
  */
 import {
   AppletStruct,

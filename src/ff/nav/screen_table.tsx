@@ -7,15 +7,8 @@
  *
  *   LinePage: ({ line }) => <LinePage line={line} />,
  */
-import { useEffect, useMemo, useSyncExternalStore, type ElementType, type ReactNode } from 'react';
-import {
-  createBrowserRouter,
-  isRouteErrorResponse,
-  matchPath,
-  useLocation,
-  useRouteError,
-  type RouteObject,
-} from 'react-router';
+import { useEffect, useSyncExternalStore, type ElementType } from 'react';
+import { createBrowserRouter, isRouteErrorResponse, useRouteError } from 'react-router';
 import { isOpenedInApp } from '../../application/content_page/opened_in_app';
 import { HomePage } from '../../application/home_page/home_page';
 import { NavBarPage } from '../../nav_bar_page';
@@ -23,7 +16,9 @@ import { errorText, logLine } from '../../platform/console_log';
 import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import { attachRouter, type AppRouter } from './nav';
-import { decodeRouteArgs, ROUTE_NAMES, ROUTES, type RouteArgs, type RouteName } from './routes';
+import { PageStack } from './page_stack_view';
+import { FFRoute, type ScreenBuilder } from './ff_route';
+import { ROUTE_NAMES, type RouteName } from './routes';
 import { ScreenSlot } from './screen_boundary';
 import {
   AboutPage,
@@ -43,76 +38,6 @@ import {
 import { Splash } from './splash';
 import styles from './nav.module.css';
 
-/** Builds a route's screen from its decoded arguments (and the raw parameters, for the extra map). */
-export type ScreenBuilder<N extends RouteName> = (
-  args: RouteArgs<N>,
-  params: FFParameters,
-) => ReactNode;
-
-/** A screen built for one navigation, with the parameters that could not be decoded. */
-export interface BuiltScreen {
-  readonly screen: ReactNode;
-  /** Console lines to report once the screen is shown. */
-  readonly problems: readonly string[];
-}
-
-/** One entry of the screen table. */
-export class FFRoute<N extends RouteName = RouteName> {
-  constructor(
-    readonly name: N,
-    private readonly builder: ScreenBuilder<N>,
-  ) {}
-
-  get path(): string {
-    return ROUTES[this.name].path;
-  }
-
-  /** Decodes the arguments by the route table and builds the screen; logs nothing. */
-  build(params: FFParameters): BuiltScreen {
-    const { args, problems } = decodeRouteArgs(this.name, params);
-    return { screen: this.builder(args, params), problems };
-  }
-
-  /** The router route: builds the screen from the location's parameters, keyed per page. */
-  toRoute(errorElement: ReactNode): RouteObject {
-    return {
-      id: this.name,
-      path: this.path,
-      element: <RoutePage route={this} />,
-      errorElement,
-    };
-  }
-}
-
-const reported = new WeakSet<BuiltScreen>();
-
-function RoutePage({ route }: { route: FFRoute }) {
-  const location = useLocation();
-  // Decoding happens once per page, not on every redraw.
-  const built = useMemo(
-    () =>
-      route.build(
-        new FFParameters({
-          pathParameters: matchPath(route.path, location.pathname)?.params ?? {},
-          queryParameters: Object.fromEntries(new URLSearchParams(location.search)),
-          extra: location.state,
-        }),
-      ),
-    [route, location],
-  );
-  useEffect(() => {
-    if (reported.has(built)) return;
-    reported.add(built);
-    for (const line of built.problems) logLine(line);
-  }, [built]);
-  // Keyed by the history entry: pushing the same route again builds a fresh screen.
-  return (
-    <div key={location.key} className={styles.page} data-route={route.name}>
-      <ScreenSlot name={route.name}>{built.screen}</ScreenSlot>
-    </div>
-  );
-}
-
 /** Route "/": the splash while it is on, then the tab page on its home tab. */
 function InitialPage({ notifier }: { notifier: AppStateNotifier }) {
   const splash = useSyncExternalStore(
@@ -123,7 +48,7 @@ function InitialPage({ notifier }: { notifier: AppStateNotifier }) {
   return splash ? <Splash /> : <NavBarPage />;
 }
 
-/** A location that matches no route (or a page that failed) is built exactly like "/". */
+/** Drawn if the page stack itself fails: the app as it is on "/". */
 function ErrorPage({ notifier }: { notifier: AppStateNotifier }) {
   const error = useRouteError();
   useEffect(() => {
@@ -174,12 +99,20 @@ export function screenTable(notifier: AppStateNotifier): FFRoute[] {
   return ROUTE_NAMES.map(<N extends RouteName>(name: N) => new FFRoute(name, builders[name]));
 }
 
-/** Builds the router around the splash switch and hands it to the navigation. */
+/**
+ * Builds the router around the splash switch and hands it to the navigation. Every address
+ * goes to the page stack, which builds each page from the screen table; an address that
+ * matches no route is built exactly like "/".
+ */
 export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance): AppRouter {
-  const errorElement = <ErrorPage notifier={notifier} />;
-  const router = createBrowserRouter(
-    screenTable(notifier).map((route) => route.toRoute(errorElement)),
-  );
+  const routes = screenTable(notifier);
+  const router = createBrowserRouter([
+    {
+      path: '*',
+      element: <PageStack routes={routes} fallback="_initialize" />,
+      errorElement: <ErrorPage notifier={notifier} />,
+    },
+  ]);
   attachRouter(router);
   return router;
 }

@@ -1,16 +1,20 @@
 /**
- * A traffic text in large type, full screen, left by the system's back navigation. Screens
- * 479 wide and more show a blue picture pane on the start quarter and the text at size 60;
- * phones show the yellow text pane alone, the text at size 25. The text is Markdown, drawn
+ * A traffic text in large type, full screen, left by the back arrow at its top or by the
+ * system's back navigation. Screens 479 wide and more show a blue picture pane on the start
+ * quarter and the text at size 60; phones show the yellow text pane alone, the text at
+ * size 25. The text is Markdown, drawn
  * as the traffic panel draws it (headings, emphasis, lists; links open outside the app).
  *
  *   <InfoTraffic traficText={text} />
  *
  * Test ids: `info-traffic`, `info-traffic.image-pane`, `info-traffic.text-pane`,
- * `info-traffic.text`.
+ * `info-traffic.back`, `info-traffic.text`.
  */
 import { useEffect } from 'react';
+import { FFIconButton } from '../../ff/ff_icon_button';
 import { useModel } from '../../ff/ff_model';
+import { ArrowBackIcon } from '../../ff/icons';
+import { safePop } from '../../ff/nav/nav';
 import { responsiveVisibility, useScreenWidth } from '../../ff/ff_util';
 import { Unfocus } from '../../ff/unfocus';
 import { preloadTrafficMarkdown, TrafficMessage } from '../modal_info_trafic/traffic_message';
@@ -18,6 +22,9 @@ import { InfoTrafficModel } from './info_traffic_model';
 import styles from './info_traffic.module.css';
 
 export const INFO_TRAFIC_IMAGE = `${import.meta.env.BASE_URL}assets/images/Info_trafic_r.png`;
+
+/** The text's blue, also the back arrow's. */
+const TEXT_COLOR = 0xff0040ae;
 
 export function InfoTraffic({ traficText }: { traficText: string }) {
   useModel(() => new InfoTrafficModel());
@@ -47,6 +54,17 @@ export function InfoTraffic({ traficText }: { traficText: string }) {
         data-wide={wide || undefined}
         data-testid="info-traffic.text-pane"
       >
+        {/* Installed as an app there is no browser back button. */}
+        <div className={styles.backRow}>
+          <FFIconButton
+            icon={ArrowBackIcon}
+            iconColor={TEXT_COLOR}
+            iconSize={24}
+            ariaLabel="Retour"
+            onPressed={safePop}
+            testId="info-traffic.back"
+          />
+        </div>
         <TrafficMessage text={traficText} className={styles.text} testId="info-traffic.text" />
       </main>
     </Unfocus>
