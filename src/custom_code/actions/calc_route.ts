@@ -20,6 +20,16 @@ export interface FoundJourney {
   readonly itinerary: ItineraireStruct;
   readonly counts: JourneyCounts;
 }
+
+/** The one journey when origin and destination are the same stop: nothing to ride. */
+export function alreadyThere(): FoundJourney {
+  return {
+    itinerary: new ItineraireStruct({
+      instructions: [new RouteInstructionStruct({ instructionStart: ALREADY_THERE })],
+    }),
+    counts: { changes: 0, stops: 0 },
+  };
+}
 /** Each stop is extended at most this many times. */
 const MAX_EXTENSIONS = 18;
 const MAX_FOUND = 3;
@@ -285,11 +295,7 @@ function toItinerary(
   destination: string,
 ): ItineraireStruct {
   const n = path.length;
-  if (n === 1) {
-    return new ItineraireStruct({
-      instructions: [new RouteInstructionStruct({ instructionStart: ALREADY_THERE })],
-    });
-  }
+  if (n === 1) return alreadyThere().itinerary;
   const { lineStart, lineItems, stopText } = graph;
   const instructions: RouteInstructionStruct[] = [];
   const lines: number[] = [];

@@ -18,12 +18,11 @@ import {
   type NodeStruct,
   RouteInstructionStruct,
 } from '../../backend/schema/structs';
-import { type FoundJourney, routeGraphFor } from './calc_route';
+import { alreadyThere, type FoundJourney, routeGraphFor } from './calc_route';
 import { ChangeRounds, FAR, boardingValue, relaxLine, sortPairs } from './change_rounds';
 import { lineGraphOf, type LineGraph } from './line_graph';
 import type { RouteGraph } from './route_graph';
 
-const ALREADY_THERE = 'Vous êtes déjà à destination.';
 const MAX_JOURNEYS = 3;
 
 /** One ride of a journey: the slots (stop on line) where it is boarded and left. */
@@ -260,16 +259,7 @@ export function fewerChangesOnGraph(
   const start = graph.stopOf(origin);
   const end = graph.stopOf(destination);
   if (start < 0 || end < 0) return [];
-  if (start === end) {
-    return [
-      {
-        itinerary: new ItineraireStruct({
-          instructions: [new RouteInstructionStruct({ instructionStart: ALREADY_THERE })],
-        }),
-        counts: { changes: 0, stops: 0 },
-      },
-    ];
-  }
+  if (start === end) return [alreadyThere()];
   const lineGraph = lineGraphOf(graph);
   const search = new Search(lineGraph, start, end);
   const found: FoundJourney[] = [];

@@ -10,7 +10,7 @@ import {
   type NodeStruct,
   RouteInstructionStruct,
 } from '../../../backend/schema/structs';
-import type { FoundJourney } from '../calc_route';
+import { alreadyThere, type FoundJourney } from '../calc_route';
 import { RouteGraph } from '../route_graph';
 
 interface Candidate {
@@ -36,18 +36,7 @@ export function fewerChangesReference(
   const start = graph.stopOf(origin);
   const end = graph.stopOf(destination);
   if (start < 0 || end < 0) return [];
-  if (start === end) {
-    return [
-      {
-        itinerary: new ItineraireStruct({
-          instructions: [
-            new RouteInstructionStruct({ instructionStart: 'Vous êtes déjà à destination.' }),
-          ],
-        }),
-        counts: { changes: 0, stops: 0 },
-      },
-    ];
-  }
+  if (start === end) return [alreadyThere()];
   // The lines making each move, from the branches themselves.
   const moveLines = new Map<string, Set<number>>();
   const neighbours = new Map<number, Set<number>>();
