@@ -7,19 +7,14 @@
 // Each figure is measured inside the page, from just before the event to the first frame
 // drawn after the expected element appears (a requestAnimationFrame followed by a task).
 // The functions passed to page.evaluate and addInitScript run in the page.
-/* global document, localStorage, requestAnimationFrame */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+/* global document, requestAnimationFrame */
+import { launchChromium, phoneContext, serveApp } from './browser.mjs';
 import { makeBigDocument } from '../e2e/fixtures/make-big.mjs';
 
 const dist = process.argv[2] ?? 'dist';
 const port = Number(process.argv[3] ?? 4190);
 const runs = Number(process.argv[4] ?? 5);
 const HOST = 'grand.essai.test';
-const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
-  (p) => p && existsSync(p),
-);
 
 const documentText = JSON.stringify(makeBigDocument());
 const stops = new Set(
@@ -28,20 +23,8 @@ const stops = new Set(
   ),
 ).size;
 
-const server = spawn('node', ['scripts/serve.mjs', dist, String(port)], { stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 50; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run'],
-});
+const { base, stop } = await serveApp(dist, port);
+const browser = await launchChromium();
 
 /**
  * Runs `act` in the page and resolves with the milliseconds until a frame has been drawn
@@ -83,31 +66,12 @@ const typeInto = (id) =>
   `const el = ${q(id)}; const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set; set.call(el, arg); el.dispatchEvent(new Event('input', { bubbles: true }));`;
 
 async function newPage() {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
+  const context = await phoneContext(browser, {
+    base,
+    host: HOST,
+    documentText,
+    name: 'Grand Réseau Essai',
   });
-  await context.route(
-    (url) => url.origin !== base,
-    (route) =>
-      route.request().url() === `https://${HOST}/lumra-data.json`
-        ? route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            headers: { 'access-control-allow-origin': '*' },
-            body: documentText,
-          })
-        : route.abort(),
-  );
-  await context.addInitScript(
-    (network) => {
-      localStorage.setItem('ff_currentNetwork', JSON.stringify(network));
-    },
-    JSON.stringify({ id: 'big', link: HOST, name: 'Grand Réseau Essai', color: '#223fcb' }),
-  );
   const page = await context.newPage();
   await page.goto(`${base}/settingsPage`);
   await page.waitForSelector('html[data-app="ready"]');
@@ -273,7 +237,7 @@ for (let run = 0; run < runs; run++) {
 await page.context().close();
 
 await browser.close();
-server.kill();
+stop();
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log(

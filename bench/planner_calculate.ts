@@ -12,11 +12,10 @@
  * the time to the result. The document's arrival is measured apart: reading 40,000 stops
  * into records on the page is work of its own, before any press.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { freePort } from '../scripts/free_port.mjs';
+import { launchChromium, phoneContext, serveApp } from './browser.mjs';
 import { generateNetwork, networkDocument } from './network';
 import { pairsFor } from './journey.bench';
 
@@ -25,65 +24,30 @@ const port = Number(process.argv[3] ?? (await freePort()));
 const size = Number(process.argv[4] ?? 40_000);
 const PAIRS = 5;
 const HOST = 'reseau.genere.test';
-const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
-  (p) => p !== undefined && existsSync(p),
-);
 
 const network = generateNetwork(size, size);
 const documentText = JSON.stringify(networkDocument(network.modes, 'Réseau de 40 000 arrêts'));
 const pairs = pairsFor(network.stopNames, size + 1, PAIRS);
 
-const server = spawn('node', ['scripts/serve.mjs', dist, String(port)], { stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run'],
+const { base, stop } = await serveApp(dist, port);
+const browser = await launchChromium();
+const context = await phoneContext(browser, {
+  base,
+  host: HOST,
+  documentText,
+  name: 'Réseau généré',
 });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: 'block',
-});
-await context.route(
-  (url) => url.origin !== base,
-  (route) =>
-    route.request().url() === `https://${HOST}/lumra-data.json`
-      ? route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: documentText,
-        })
-      : route.abort(),
-);
 // The functions below run in the page; tsx names them with a helper of its own, which the
 // page must have too.
 await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-await context.addInitScript(
-  (network) => {
-    localStorage.setItem('ff_currentNetwork', network);
-    // Every long task from the start, kept for the figures below.
-    const tasks: { start: number; duration: number }[] = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    (globalThis as { longTasks?: typeof tasks }).longTasks = tasks;
-  },
-  // The store keeps each value as its JSON text, and a network's value is a text itself.
-  JSON.stringify(
-    JSON.stringify({ id: 'bench', link: HOST, name: 'Réseau généré', color: '#223fcb' }),
-  ),
-);
+await context.addInitScript(() => {
+  // Every long task from the start, kept for the figures below.
+  const tasks: { start: number; duration: number }[] = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  (globalThis as { longTasks?: typeof tasks }).longTasks = tasks;
+});
 
 const page = await context.newPage();
 if (process.env.BENCH_DEBUG) {
@@ -158,11 +122,12 @@ for (const [from, to] of pairs) {
               requestAnimationFrame(frame);
               return;
             }
+            const total = now - t0;
             // Let the long-task observer deliver what ended before this frame.
             setTimeout(() => {
               const during = tasks.filter((t) => t.start + t.duration >= t0);
               resolve({
-                total: performance.now() - t0,
+                total,
                 longestTask: Math.max(0, ...during.map((t) => t.duration)),
                 longTasks: during.length,
                 longestFrameGap: gap,
@@ -178,7 +143,7 @@ for (const [from, to] of pairs) {
 }
 
 await browser.close();
-server.kill();
+stop();
 
 const f = (v: number) => v.toFixed(0).padStart(6);
 console.log(

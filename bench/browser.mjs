@@ -1,0 +1,62 @@
+// What the browser benchmarks share: the built app served on a port, and a phone-sized
+// Chromium page whose only network is one network document, chosen as the current network.
+// The function given to addInitScript runs in the page.
+/* global localStorage */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+/** Serves `dist` on `port` (scripts/serve.mjs) once it answers; `stop()` ends it. */
+export async function serveApp(dist, port) {
+  const server = spawn('node', ['scripts/serve.mjs', dist, String(port)], { stdio: 'ignore' });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return { base, stop: () => server.kill() };
+}
+
+export function launchChromium() {
+  const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
+    (p) => p && existsSync(p),
+  );
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+}
+
+/**
+ * A phone-sized context on the app at `base`: `https://<host>/lumra-data.json` answers
+ * `documentText`, every other address outside the app fails, and the network is the
+ * current one from the start.
+ */
+export async function phoneContext(browser, { base, host, documentText, name }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (url) => url.origin !== base,
+    (route) =>
+      route.request().url() === `https://${host}/lumra-data.json`
+        ? route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: documentText,
+          })
+        : route.abort(),
+  );
+  // The store keeps each value as its JSON text, and a network's value is a text itself.
+  const network = JSON.stringify({ id: 'bench', link: host, name, color: '#223fcb' });
+  await context.addInitScript(
+    (text) => localStorage.setItem('ff_currentNetwork', text),
+    JSON.stringify(network),
+  );
+  return context;
+}
