@@ -1,4 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BrancheStruct, LigneStruct, LinkStruct } from '../src/backend/schema/structs';
 import { LineState } from '../src/backend/schema/enums/enums';
@@ -6,6 +8,7 @@ import {
   expect,
   networkText,
   openApp,
+  REPO_DIR,
   routeUrl,
   seedPreferences,
   shoot,
@@ -21,10 +24,20 @@ import type { Screens } from './support/screens';
 // SCREENSHOTS=1 to also write each stop's screenshots (screenshots/a11y-<name>-<scheme>.png).
 
 const DEMO = 'reseau.vaudrel-mobilites.fr';
+const DEMO_FILE = `demo/networks/${DEMO}/lumra-data.json`;
 const DEMO_DOCUMENT: Reply = {
-  file: `demo/networks/${DEMO}/lumra-data.json`,
+  file: DEMO_FILE,
   contentType: 'application/json',
 };
+
+interface DemoDocument {
+  result: {
+    data: {
+      lumra_lines: { lines: Record<string, unknown>[] }[];
+      lumra_news: { nodes: Record<string, unknown>[] };
+    };
+  };
+}
 
 const LINE = new LigneStruct({
   number: '5',
@@ -78,6 +91,36 @@ const STOPS: Stop[] = [
       await home.expectContent();
       await page.getByTestId('line-tile.5').click();
       await expect(home.lineSheet).toBeVisible();
+    },
+  },
+  {
+    name: 'home-what-changed',
+    open: async ({ page, serveUrl }) => {
+      // "Mes lignes" holds a line of the network and one it no longer has.
+      const starred = [
+        { id: 'pvm-5', number: '5' },
+        { id: 'pvm-ancienne', number: '99' },
+      ];
+      await seedPreferences(page, {
+        ff_myLines: [JSON.stringify({ network: DEMO, lines: starred })],
+      });
+      await openApp(page);
+      await expect(page.locator('[data-last-visit="first"]')).toBeAttached();
+      // The network publishes a new version: a line interrupted and a news item.
+      const next = JSON.parse(readFileSync(join(REPO_DIR, DEMO_FILE), 'utf8')) as DemoDocument;
+      next.result.data.lumra_lines[1]!.lines[0]!.etat = 'interruption';
+      next.result.data.lumra_news.nodes.unshift({ id: 'pvm-new', title: 'Nouveaux horaires' });
+      await serveUrl(`https://${DEMO}/lumra-data.json`, { json: next });
+      await page.reload();
+      await expect(page.getByTestId('changes')).toBeVisible();
+      await expect(page.getByTestId('my-lines')).toBeVisible();
+    },
+  },
+  {
+    name: 'shared-link-to-add',
+    open: async ({ page }) => {
+      await openApp(page, '/lien?reseau=autre.essai.test&ligne=5');
+      await expect(page.getByTestId('share-link.ask')).toBeVisible();
     },
   },
   {
