@@ -147,6 +147,34 @@ describe('the journey search in its worker', () => {
     log.mockRestore();
   });
 
+  it('answers a question asked before it was disposed, then stops its worker', async () => {
+    const { bytes, modes } = published(
+      toModes({ lines: [{ branches: [['a', 'b']] }], modes: [[{ line: 0, copy: false }]] }),
+    );
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const service = createSearchService();
+    const slow: SearchService = {
+      ...service,
+      // Through comlink an answer may come later: the page awaits it either way.
+      route: ((from: string, to: string) =>
+        held.then(() => service.route(from, to))) as unknown as SearchService['route'],
+    };
+    let worker: ReturnType<typeof portWorker> | undefined;
+    const search = workerSearch(modes, bytes, () => (worker = portWorker(slow)));
+    const pending = search.route('a', 'b');
+    await vi.waitFor(() => expect(worker).toBeDefined());
+    const terminate = vi.spyOn(worker!, 'terminate');
+    search.dispose();
+    expect(terminate).not.toHaveBeenCalled();
+    answer();
+    const outcome = await pending;
+    expect(outcome.status === 'ready' && outcome.value.map((j) => j.counts)).toEqual([
+      { changes: 0, stops: 1 },
+    ]);
+    expect(terminate).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['a document that is not JSON', new TextEncoder().encode('{ not json'), /unreadable document/],
     [

@@ -58,7 +58,10 @@ export interface JourneySearch {
   fewerChanges(origin: string, destination: string): Promise<SearchOutcome<KeyedJourney[]>>;
   /** What a stop reaches without a change and with one; undefined for an unknown stop. */
   fromStop(stop: string): Promise<SearchOutcome<FromStop | undefined>>;
-  /** Stops the worker and any work planned; `prepare` or a question starts it again. */
+  /**
+   * Stops the worker (once the questions already asked are answered) and any work
+   * planned; `prepare` or a new question starts it again.
+   */
   dispose(): void;
 }
 
@@ -176,6 +179,9 @@ interface Connection {
 class WorkerSearch implements JourneySearch {
   readonly where = 'worker';
   private connection: Connection | undefined;
+  /** Questions not answered yet: a disposed search stops its worker once they are. */
+  private pending = 0;
+  private disposed = false;
 
   constructor(
     private readonly modes: readonly NodeStruct[],
@@ -184,6 +190,7 @@ class WorkerSearch implements JourneySearch {
   ) {}
 
   prepare(): void {
+    this.disposed = false;
     this.connect();
   }
 
@@ -218,6 +225,7 @@ class WorkerSearch implements JourneySearch {
     decode: (wire: W, lines: Awaited<Connection['lines']>) => T,
   ): Promise<SearchOutcome<T>> {
     const connection = this.connect();
+    this.pending++;
     try {
       const lines = await connection.lines;
       const wire = await Promise.race([question(connection.remote), connection.broken]);
@@ -226,6 +234,9 @@ class WorkerSearch implements JourneySearch {
       // The next question starts afresh with a new worker.
       if (this.connection === connection) this.close();
       return failed(error);
+    } finally {
+      this.pending--;
+      if (this.disposed && this.pending === 0) this.close();
     }
   }
 
@@ -259,7 +270,9 @@ class WorkerSearch implements JourneySearch {
     connection.worker.terminate();
   }
 
+  /** Stops the worker, once the questions already asked have their answers. */
   dispose(): void {
-    this.close();
+    this.disposed = true;
+    if (this.pending === 0) this.close();
   }
 }
