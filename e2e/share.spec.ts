@@ -234,6 +234,48 @@ test.describe('Mes lignes star', () => {
   });
 });
 
+test.describe('an itinerary', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('is shared by its two stops, and its link opens the planner with it computed', async ({
+    page,
+    serveNetwork,
+    planner,
+    tabs,
+    baseURL,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    await openApp(page, '/cityPlanner');
+    await planner.plan('Gare', 'Lycée');
+    await planner.itinerary(0).getByTestId('planner.itinerary.share').click();
+    await expect(page.getByTestId('share.copied')).toHaveText('Lien copié');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${baseURL}/lien?reseau=vallee.essai.test&de=Gare&a=Lyc%C3%A9e`);
+
+    await openApp(page, new URL(copied).pathname + new URL(copied).search);
+    await tabs.expectSelected('planner');
+    await expect(planner.origin.box).toContainText('Gare');
+    await expect(planner.destination.box).toContainText('Lycée');
+    await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
+    await expect(planner.itinerary(0).getByTestId('planner.leg.line')).toContainText('1');
+  });
+
+  test('of stops the network no longer has opens the planner without journeys', async ({
+    page,
+    serveNetwork,
+    planner,
+    tabs,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    await openApp(page, linkTo({ de: 'Gare', a: 'Arrêt fermé' }));
+    await tabs.expectSelected('planner');
+    await expect(planner.noTransport).toBeVisible();
+    await expect(planner.itineraries).toHaveCount(0);
+  });
+});
+
 test.describe('manifest shortcuts', () => {
   test('open the lines, planner and news tabs of the installed app', async ({
     page,

@@ -10,6 +10,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import type { NodeStruct, RouteInstructionStruct } from '../../backend/schema/structs';
 import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
+import { ShareChip } from '../../components/share_button/share_button';
+import { itineraryTitle } from '../../components/share_button/share_titles';
 import { useJourneySearch } from '../../components/journey_search/use_journey_search';
 import { rideOnLine } from '../../components/ride_diagram/ride';
 import { journeyCountsText } from '../../custom_code/actions/journey_counts';
@@ -82,7 +84,7 @@ function PlannerBody({
         ? await search.route(origin, destination)
         : await search.fewerChanges(origin, destination);
     if (ticket !== latest.current) return;
-    safeSetState(() => model.showOutcome(outcome));
+    safeSetState(() => model.showOutcome(outcome, origin, destination));
     if (outcome.status === 'ready' && outcome.value.length > 0 && origin !== destination) {
       recentTrips().add(link, { origin, destination });
     }
@@ -215,6 +217,15 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
           showArrow={showArrow}
           counts={journeyCountsText(journey.counts) || undefined}
           rideOf={(leg) => rideOf(journey, leg)}
+          footer={
+            model.computedFor && (
+              <ShareChip
+                title={itineraryTitle(...model.computedFor)}
+                item={{ kind: 'itinerary', from: model.computedFor[0], to: model.computedFor[1] }}
+                testId="planner.itinerary.share"
+              />
+            )
+          }
         />
       ))}
     </div>

@@ -27,6 +27,8 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
   order: SearchOrder = 'stops';
   /** Whether the journeys shown come from a computation (none before the first). */
   computed = false;
+  /** The origin and destination the journeys shown were computed for. */
+  computedFor: readonly [string, string] | undefined;
   /** The choices were handed over by another screen: compute them once the stops are known. */
   private computeOnArrival = false;
   readonly originController = new FormFieldController(this.originChoice);
@@ -40,9 +42,15 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
     this.destinationController.value = destination;
   }
 
-  /** The result of a computation: its journeys (maybe none), or why it failed. */
-  showOutcome(outcome: SearchOutcome<readonly KeyedJourney[]>): void {
+  /** The result of a computation from `origin` to `destination`: its journeys (maybe none), or why it failed. */
+  showOutcome(
+    outcome: SearchOutcome<readonly KeyedJourney[]>,
+    origin?: string,
+    destination?: string,
+  ): void {
     this.computed = true;
+    this.computedFor =
+      origin !== undefined && destination !== undefined ? [origin, destination] : undefined;
     this.journeys = outcome.status === 'ready' ? outcome.value : [];
     this.failure = outcome.status === 'failed' ? outcome.message : undefined;
   }

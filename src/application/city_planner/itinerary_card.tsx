@@ -24,9 +24,18 @@ export interface ItineraryCardProps {
   counts?: ReactNode;
   /** Where a leg is ridden on its line; asked only when the traveller unfolds it. */
   rideOf: (leg: RouteInstructionStruct) => Ride;
+  /** Under the legs: the card's own actions ("Partager"). */
+  footer?: ReactNode;
 }
 
-export function ItineraryCard({ itinerary, index, showArrow, counts, rideOf }: ItineraryCardProps) {
+export function ItineraryCard({
+  itinerary,
+  index,
+  showArrow,
+  counts,
+  rideOf,
+  footer,
+}: ItineraryCardProps) {
   const title = `Itinéraire #${index + 1}`;
   return (
     <SearchCard
@@ -43,6 +52,7 @@ export function ItineraryCard({ itinerary, index, showArrow, counts, rideOf }: I
       {itinerary.instructions.map((leg, i) => (
         <Leg key={i} leg={leg} first={i === 0} showArrow={showArrow} rideOf={rideOf} />
       ))}
+      {footer !== undefined && <div className={styles.cardFooter}>{footer}</div>}
     </SearchCard>
   );
 }

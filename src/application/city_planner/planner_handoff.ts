@@ -4,6 +4,7 @@
  * with, and only for the network it was chosen on.
  *
  *   openPlannerWith(network.link, 'Gare', 'Mairie');   // pushes the planner tab
+ *   handJourneyToPlanner(network.link, 'Gare', 'Mairie'); // for a planner the caller opens
  *   const journey = takeHandedJourney(network.link);    // in the planner, once
  */
 import { pushNamed } from '../../ff/nav/nav';
@@ -15,9 +16,14 @@ export interface HandedJourney {
 
 let handed: (HandedJourney & { readonly network: string }) | undefined;
 
+/** Hands the journey to the next planner built, which the caller opens its own way. */
+export function handJourneyToPlanner(network: string, origin: string, destination: string): void {
+  handed = { network: network.toLowerCase(), origin, destination };
+}
+
 /** Hands the journey over and opens the planner tab on top of the current page. */
 export function openPlannerWith(network: string, origin: string, destination: string): void {
-  handed = { network: network.toLowerCase(), origin, destination };
+  handJourneyToPlanner(network, origin, destination);
   pushNamed('CityPlanner');
 }
 

@@ -23,12 +23,12 @@ import { useNav, type Nav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { logLine } from '../../platform/console_log';
 import { mediumImpact } from '../../platform/haptics';
-import { handTripToPlanner } from '../../share/planner_trip';
 import { readShareLink, type SharedLink, type ShareLinkParams } from '../../share/share_link';
 import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { WaveLoader } from '../../ui/wave_loader';
+import { handJourneyToPlanner } from '../city_planner/planner_handoff';
 import {
   networkForLink,
   readSharedDocument,
@@ -188,7 +188,7 @@ function OpenLink({ link }: { link: SharedLink }) {
 /** Gives way to the screen the link names; the link's page leaves no history step. */
 function openTarget(nav: Nav, network: string, target: SharedTarget): void {
   if (target.route === 'CityPlanner') {
-    handTripToPlanner(network, target.from, target.to);
+    handJourneyToPlanner(network, target.from, target.to);
     nav.replaceNamed('CityPlanner');
     return;
   }
