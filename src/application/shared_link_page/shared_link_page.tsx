@@ -15,18 +15,16 @@ import { FFAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
 import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
-import { ADD_NETWORK_FAILED } from '../../components/add_network_link/add_network_link';
+import { reportNetworkNotAdded } from '../../components/add_network_link/add_network_link';
 import { networkFromResponse } from '../../components/add_network_link/add_network_link_model';
 import { FFButton, type FFButtonOptions } from '../../ff/ff_button';
 import { useSafeSetState } from '../../ff/ff_model';
 import { useNav, type Nav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
-import { logLine } from '../../platform/console_log';
 import { mediumImpact } from '../../platform/haptics';
 import { readShareLink, type SharedLink, type ShareLinkParams } from '../../share/share_link';
 import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
-import { showSnackBar } from '../../ui/snack_bar';
 import { WaveLoader } from '../../ui/wave_loader';
 import { handJourneyToPlanner } from '../city_planner/planner_handoff';
 import {
@@ -118,13 +116,7 @@ function OpenLink({ link }: { link: SharedLink }) {
     const response = await NetworkDataCall.call(link.network);
     const read = networkFromResponse(response);
     if (!read.ok) {
-      if (read.stage === 'document') logLine(`Network not added: ${read.reason}`);
-      showSnackBar(ADD_NETWORK_FAILED, {
-        background: 'var(--primary)',
-        color: '#ffffff',
-        durationMs: 4000,
-        testId: 'add-network.failed',
-      });
+      reportNetworkNotAdded(read);
       return;
     }
     const app = FFAppState.instance;

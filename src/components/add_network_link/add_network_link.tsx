@@ -17,10 +17,28 @@ import { useTheme } from '../../ff/theme';
 import { useUnfocusOnTap } from '../../ff/unfocus';
 import { logLine } from '../../platform/console_log';
 import { showSnackBar } from '../../ui/snack_bar';
-import { AddNetworkLinkModel, networkFromResponse } from './add_network_link_model';
+import {
+  AddNetworkLinkModel,
+  networkFromResponse,
+  type NetworkRead,
+} from './add_network_link_model';
 import styles from './add_network_link.module.css';
 
 export const ADD_NETWORK_FAILED = 'Impossible de recuperer ce reseau';
+
+/**
+ * Tells the traveller that a network could not be added ("Impossible de recuperer ce
+ * reseau", 4 seconds), and the console why when the document was fetched but not usable.
+ */
+export function reportNetworkNotAdded(read: Extract<NetworkRead, { ok: false }>): void {
+  if (read.stage === 'document') logLine(`Network not added: ${read.reason}`);
+  showSnackBar(ADD_NETWORK_FAILED, {
+    background: 'var(--primary)',
+    color: '#ffffff',
+    durationMs: 4000,
+    testId: 'add-network.failed',
+  });
+}
 
 export interface AddNetworkLinkProps {
   /** Closes the sheet that holds the dialog. */
@@ -50,13 +68,7 @@ export function AddNetworkLink({ onClose }: AddNetworkLinkProps) {
       safeSetState();
       onClose();
     } else {
-      if (read.stage === 'document') logLine(`Network not added: ${read.reason}`);
-      showSnackBar(ADD_NETWORK_FAILED, {
-        background: 'var(--primary)',
-        color: '#ffffff',
-        durationMs: 4000,
-        testId: 'add-network.failed',
-      });
+      reportNetworkNotAdded(read);
     }
     safeSetState();
   };
