@@ -84,19 +84,28 @@ export default function journeyBenchmark({ gc, runs }: BenchContext): void {
     // seen), as right after a download, against a cached call for the same pair.
     const text = JSON.stringify(networkDocument(modes));
     const ratios: number[] = [];
+    const coldRatios: number[] = [];
     const freshTimes: number[] = [];
     for (let i = 0; i < FRESH; i++) {
       const copy: readonly NodeStruct[] = modesFromText(text);
       const [from, to] = pairs[i]!;
       const first = timed(() => void calcRoute(from, to, copy));
       const again = fastest(Math.max(3, runs), () => void calcRoute(from, to, copy));
+      const known = fastest(Math.max(3, runs), () =>
+        routesOnGraph(RouteGraph.build(modes), from, to),
+      );
       freshTimes.push(first);
       ratios.push(first / again);
+      coldRatios.push(first / known);
     }
     const ratio = percentile(ratios, 50);
     freshRows.push({
       label: size.toLocaleString('en'),
-      cells: [ms(percentile(freshTimes, 50)), ratio.toFixed(2)],
+      cells: [
+        ms(percentile(freshTimes, 50)),
+        ratio.toFixed(2),
+        percentile(coldRatios, 50).toFixed(2),
+      ],
     });
 
     const unreachableCold: number[] = [];
@@ -205,10 +214,12 @@ export default function journeyBenchmark({ gc, runs }: BenchContext): void {
   console.log('cold: graph built in the call; cached: graph reused across calls (the app);');
   console.log('unreach.: destination on a line that no other line reaches.');
   console.log();
-  printTable(['first call', 'p50', 'first ÷ cached'], freshRows);
+  printTable(['first call', 'p50', 'first ÷ cached', 'first ÷ cold on known records'], freshRows);
   console.log();
   console.log(`First call on records just read from the document (${FRESH} pairs), against the`);
-  console.log('cached call for the same pair.');
+  console.log('cached call for the same pair, and against building the graph in the call on');
+  console.log('records seen before. (The app builds the graph when the document arrives, so its');
+  console.log('first "Calculer" is a cached call.)');
   console.log();
   printTable(
     ['heap (MB)', 'graph', 'cold call p50', 'cold call max', 'cached call p50', 'cached call max'],
