@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, openApp, test } from './support/test';
+import { expect, networkText, openApp, seedPreferences, shoot, test } from './support/test';
 
 // Contrast as a traveller sees it, measured in the browser against WCAG AA: 4.5:1 for text,
 // 3:1 for icons, in both schemes. Where a text lies on a gradient, the pixels behind it are
@@ -112,6 +112,116 @@ test.describe('in both schemes', () => {
       expect(contrast(icon, bar), scheme).toBeGreaterThanOrEqual(3);
     }
   });
+});
+
+// Lines with the long kinds, numbers and descriptions of a large real network.
+const LONG = [
+  ['M1', 'Métro', 'perturbation', '#d81b60', 'Parc des Expositions ↔ Campus Universitaire Nord'],
+  ['Navette Cœur de Ville', 'Navette fluviale', 'travaux', '#0a7e8c', 'Quai des Tanneurs'],
+  ['T12', 'Tramway', 'interruption', '#7dd3f7', 'Gare de Vaudrel ↔ Hôpital Nord par les Halles'],
+  ['Express 101', 'Car interurbain', 'perturbation', '#43a047', 'Montclave ↔ Brunelac'],
+  ['TAD Vallée', 'Transport à la demande', 'normal', '#5c6bc0', 'Sur réservation'],
+] as const;
+const LONG_DOCUMENT = {
+  id: 'longNames',
+  result: {
+    data: {
+      site: { siteMetadata: { title: 'Réseau aux longs noms', siteUrl: 'longs.essai.test' } },
+      lumra_lines: [
+        {
+          id: 'all',
+          name: 'Métro, tramways, navettes et cars interurbains',
+          lines: LONG.map(([number, type, etat, color, shortDescription]) => ({
+            id: number,
+            number,
+            type,
+            etat,
+            color,
+            shortDescription,
+            branches: [{ nom: shortDescription, arrets: [`${number} Départ`, 'Gare Centrale'] }],
+          })),
+        },
+      ],
+    },
+  },
+};
+
+/**
+ * The texts on screen in `root` that are clipped (ellipsis, clamped lines, hidden overflow)
+ * or that a fitted text had to break inside a word.
+ */
+function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((top) =>
+    [...top.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') return false;
+        const ownText = [...el.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        );
+        const box = el.getBoundingClientRect();
+        const onScreen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        if (!ownText || !onScreen) return false;
+        if (el.dataset.cramped !== undefined) return true;
+        // On one line, a fraction of a pixel too wide already draws an ellipsis.
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        const inner =
+          box.width -
+          parseFloat(style.paddingLeft) -
+          parseFloat(style.paddingRight) -
+          parseFloat(style.borderLeftWidth) -
+          parseFloat(style.borderRightWidth);
+        if (style.whiteSpace === 'nowrap' && text.getBoundingClientRect().width > inner + 0.01) {
+          return true;
+        }
+        // Glyphs rising a little above a tight line height are no line cut away.
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + line / 2;
+      })
+      .map((el) => el.textContent!.trim()),
+  );
+}
+
+test.describe('long kinds, numbers and titles shrink or wrap, never cut', () => {
+  for (const width of [360, 390, 430]) {
+    test(`at ${width} px on the lines tab, the planner's legs and the line screen`, async ({
+      page,
+      serveNetwork,
+      tabs,
+      lines,
+      planner,
+      line,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await serveNetwork('longs.essai.test', { json: LONG_DOCUMENT });
+      await seedPreferences(page, {
+        ff_currentNetwork: networkText({ link: 'longs.essai.test', color: '#0a7e8c' }),
+      });
+      await openApp(page);
+      await tabs.select('lines');
+      await tabs.waitForAnimation();
+      for (const [number] of LONG) {
+        const row = lines.row(number);
+        await row.scrollIntoViewIfNeeded();
+        await expect(row).toBeVisible();
+        await shoot(page, `long-names-${width}-${number.replace(/\W+/g, '-')}`);
+        expect(await cutTexts(lines.list), number).toEqual([]);
+      }
+      await tabs.select('planner');
+      await planner.plan('M1 Départ', 'Navette Cœur de Ville Départ');
+      const legs = planner.itineraries.first();
+      await expect(legs).toBeVisible();
+      await legs.scrollIntoViewIfNeeded();
+      await tabs.waitForAnimation();
+      await shoot(page, `long-names-${width}-planner`);
+      expect(await cutTexts(legs), 'planner').toEqual([]);
+      await legs.getByRole('button').first().click();
+      await expect(line.number).toBeVisible();
+      await shoot(page, `long-names-${width}-line`);
+      expect(await cutTexts(line.root), 'line screen').toEqual([]);
+    });
+  }
 });
 
 test.describe('Japanese labels', () => {

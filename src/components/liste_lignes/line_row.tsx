@@ -17,7 +17,6 @@ import { ArrowForwardIosIcon, WarningIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, toCss } from '../../ff/theme';
 import { FitText } from '../../ui/fit_text';
 import { isDisturbed } from '../line_state';
-import { FitLines } from './fit_lines';
 import { LineKindBadge } from './line_kind_badge';
 import styles from './line_row.module.css';
 
@@ -48,22 +47,24 @@ export function LineRow({ line, showArrow, onTap, children, testId }: LineRowPro
           <FitText
             fontSize={35}
             minFontSize={16}
+            maxLines={2}
             className={styles.number}
             testId={testId ? `${testId}.number` : undefined}
           >
             {number}
           </FitText>
           {line.hasShortDescription() && (
-            <FitLines
+            <FitText
               fontSize={16}
               minFontSize={8}
-              maxLines={2}
+              lines={2}
+              maxLines={4}
               lineHeight={1.1}
               className={styles.description}
               testId={testId ? `${testId}.description` : undefined}
             >
               {line.shortDescription}
-            </FitLines>
+            </FitText>
           )}
         </span>
         {showArrow && (
