@@ -62,7 +62,9 @@ test.describe('start-up', () => {
         const sample = () => {
           const splash = document.getElementById('splash') !== null;
           const app = (document.getElementById('root')?.innerText.trim() ?? '') !== '';
-          frames.push(splash ? 'splash' : app ? 'app' : 'blank');
+          // From the first frame the page has drawn its splash in (before that, the page
+          // is still being read).
+          if (splash || frames.length > 0) frames.push(splash ? 'splash' : app ? 'app' : 'blank');
           if (!app || splash) requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);

@@ -9,7 +9,14 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGETS_KB = { initial: 170, precache: 350 };
+/**
+ * Budgets in KB of gzip. The first bundle aims at 100 KB, but React (66 KB) and the data
+ * router (29 KB) alone take 95 KB of it before any code of the app; the shell's own code
+ * and the colour reader of the records take the rest. The precache holds the whole app for
+ * offline use: every chunk (some 400 bytes each go to splitting), the journey search's
+ * worker, the fonts (64 KB) and the pictures (56 KB).
+ */
+export const BUDGETS_KB = { initial: 115, precache: 425 };
 
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);

@@ -8,6 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app_state';
 import { initializeTheme } from './ff/theme';
+import { preloadFirstScreen } from './ff/nav/screens';
 import { MyApp } from './my_app';
 import { errorText, logLine } from './platform/console_log';
 import './ff/theme.css';
@@ -66,6 +67,8 @@ function keepChunksLoadedBeforeTheWorker(): void {
 }
 
 async function start(): Promise<void> {
+  // The screen shown after the splash is a chunk of its own: it arrives while the app starts.
+  void preloadFirstScreen();
   // The toolkit binding and the router's location option need no work in a browser.
   await step('theme', () => initializeTheme());
   await step('app state', () => FFAppState.instance.initializePersistedState());

@@ -4,7 +4,6 @@
  * tab loads its data again.
  */
 import { useRef, useState, type ComponentType } from 'react';
-import { HomePage } from './application/home_page/home_page';
 import {
   HomeIcon,
   NewspaperIcon,
@@ -15,7 +14,7 @@ import {
 } from './ff/icons';
 import { isTabName, type TabName } from './ff/nav/routes';
 import { ScreenSlot } from './ff/nav/screen_boundary';
-import { CityPlanner, LinesPage, NewsPage, SettingsPage } from './ff/nav/screens';
+import { CityPlanner, HomePage, LinesPage, NewsPage, SettingsPage } from './ff/nav/tab_screens';
 import { selectionClick } from './platform/haptics';
 import styles from './nav_bar_page.module.css';
 

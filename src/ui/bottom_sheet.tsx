@@ -10,78 +10,51 @@
  *     ariaLabel="Info trafic" panelClassName={styles.panel} testId="info-trafic">
  *     <ModalInfoTrafic message={text} onClose={() => setOpen(false)} />
  *   </BottomSheet>
+ *
+ * The sheet's library and the panel are chunks of their own, fetched the first time the
+ * sheet opens (or ahead, with `preloadBottomSheet()`); a sheet that was never opened draws
+ * nothing. The sheet opens once both have arrived.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
-import { useSnackBarClearance } from './snack_bar';
-import styles from './bottom_sheet.module.css';
+import { Component, Suspense, useState, type ReactNode } from 'react';
+import { lazyComponent } from '../ff/lazy_component';
+import { errorText, logLine } from '../platform/console_log';
+import type { BottomSheetProps } from './bottom_sheet_drawer';
 
-export interface BottomSheetProps {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  onClosed?: () => void;
-  ariaLabel: string;
-  children?: ReactNode;
-  panelClassName?: string;
-  panelStyle?: CSSProperties;
-  testId?: string;
+export type { BottomSheetProps } from './bottom_sheet_drawer';
+
+const Drawer = lazyComponent(() => import('./bottom_sheet_drawer'), 'BottomSheetDrawer');
+
+/** Starts fetching the sheet's library, so that the first sheet opens without waiting. */
+export function preloadBottomSheet(): Promise<unknown> {
+  return Drawer.preload();
 }
 
-export function BottomSheet({
-  open,
-  onOpenChange,
-  onClosed,
-  ariaLabel,
-  children,
-  panelClassName,
-  panelStyle,
-  testId,
-}: BottomSheetProps) {
-  // `onClosed` fires once per opening, as soon as `open` turns false (vaul reports its own
-  // closings through onOpenChange, so every way of closing passes here), or on unmount.
-  const [panel, setPanel] = useState<HTMLDivElement | null>(null);
-  useSnackBarClearance(panel, open);
-  const wasOpen = useRef(false);
-  const onClosedRef = useRef(onClosed);
-  useEffect(() => {
-    onClosedRef.current = onClosed;
-  });
-  useEffect(() => {
-    if (open) {
-      wasOpen.current = true;
-    } else if (wasOpen.current) {
-      wasOpen.current = false;
-      onClosedRef.current?.();
-    }
-  }, [open]);
-  useEffect(
-    () => () => {
-      if (wasOpen.current) {
-        wasOpen.current = false;
-        onClosedRef.current?.();
-      }
-    },
-    [],
-  );
-
+export function BottomSheet(props: BottomSheetProps) {
+  const [opened, setOpened] = useState(props.open);
+  if (props.open && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange} modal dismissible repositionInputs={false}>
-      <Drawer.Portal>
-        <Drawer.Overlay
-          className={styles.overlay}
-          data-testid={testId ? `${testId}.overlay` : undefined}
-        />
-        <Drawer.Content
-          ref={setPanel}
-          className={panelClassName ? `${styles.content} ${panelClassName}` : styles.content}
-          style={panelStyle}
-          aria-describedby={undefined}
-          data-testid={testId}
-        >
-          <Drawer.Title className={styles.hiddenTitle}>{ariaLabel}</Drawer.Title>
-          {children}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <SheetBoundary>
+      <Suspense fallback={null}>
+        <Drawer {...props} />
+      </Suspense>
+    </SheetBoundary>
   );
+}
+
+/** A sheet whose code cannot be fetched (offline, say) stays closed; the screen stays. */
+class SheetBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logLine(`Could not open the sheet: ${errorText(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }

@@ -8,10 +8,35 @@
  * buttons, with or without the on-screen keyboard): such a panel calls
  * `useSnackBarClearance(element, shown)` and snack bars rise above it while it is shown.
  */
-import { useEffect } from 'react';
-import { Toaster, toast } from 'sonner';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import type { ToasterProps } from 'sonner';
 import { paintCss, type Paint } from '../ff/theme';
+import { errorText, logLine } from '../platform/console_log';
 import styles from './snack_bar.module.css';
+
+// The snack bar's library is a chunk of its own, fetched once the app is drawn; a message
+// waits until the host is up to show it.
+const sonner = () => import('sonner');
+
+let hostIsUp: () => void = () => {};
+const hostUp = new Promise<void>((resolve) => (hostIsUp = resolve));
+
+type Host = (props: ToasterProps) => ReactNode;
+
+const Toaster = lazy(() =>
+  sonner().then(
+    ({ Toaster: Loaded }): { default: Host } => ({ default: (props) => <Loaded {...props} /> }),
+    (error: unknown) => {
+      logLine(`Could not load the snack bar: ${errorText(error)}`);
+      return { default: () => null };
+    },
+  ),
+);
+
+function HostUp() {
+  useEffect(() => hostIsUp(), []);
+  return null;
+}
 
 export interface SnackBarOptions {
   background?: Paint;
@@ -30,12 +55,17 @@ export function showSnackBar(
     testId = 'snack-bar',
   }: SnackBarOptions = {},
 ): void {
-  toast(text, {
-    duration: durationMs,
-    className: styles.snack,
-    style: { background: paintCss(background), color: paintCss(color) },
-    testId,
-  });
+  void hostUp
+    .then(sonner)
+    .then(({ toast }) =>
+      toast(text, {
+        duration: durationMs,
+        className: styles.snack,
+        style: { background: paintCss(background), color: paintCss(color) },
+        testId,
+      }),
+    )
+    .catch((error: unknown) => logLine(`Could not show the snack bar: ${errorText(error)}`));
 }
 
 const EDGE = 16;
@@ -49,13 +79,16 @@ const OFFSET = {
 
 export function SnackBarHost() {
   return (
-    <Toaster
-      position="bottom-center"
-      visibleToasts={1}
-      gap={8}
-      offset={OFFSET}
-      mobileOffset={OFFSET}
-    />
+    <Suspense fallback={null}>
+      <Toaster
+        position="bottom-center"
+        visibleToasts={1}
+        gap={8}
+        offset={OFFSET}
+        mobileOffset={OFFSET}
+      />
+      <HostUp />
+    </Suspense>
   );
 }
 

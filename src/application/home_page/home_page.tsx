@@ -34,10 +34,7 @@ import { FFButton } from '../../ff/ff_button';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { useNav, type Nav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
-import {
-  ModalInfoTrafic,
-  preloadTrafficMarkdown,
-} from '../../pages/modal_info_trafic/modal_info_trafic';
+import { ModalInfoTrafic, preloadTrafficPanel } from '../../pages/panels';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { HeaderBand } from '../../ui/header_band';
 import { ListRow } from '../../ui/list_row';
@@ -218,9 +215,10 @@ function TrafficNotice({ card }: { card: TrafficCard }) {
   const safeSetState = useSafeSetState();
   const [open, setOpen] = useState(false);
 
-  // The panel's Markdown renderer is a chunk of its own: fetch it while the user reads.
+  // The panel, its sheet and its Markdown renderer are chunks of their own: fetch them while
+  // the user reads.
   useEffect(() => {
-    preloadTrafficMarkdown().catch(() => {
+    preloadTrafficPanel().catch(() => {
       // Opening the panel tries again and falls back to plain text.
     });
   }, []);

@@ -15,7 +15,7 @@ import { FFAppState } from '../../app_state';
 import type { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
 import { FFExpandedImageView } from '../../ff/ff_expanded_image_view';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
-import { ModalBranch } from '../../pages/modal_branch/modal_branch';
+import { ModalBranch } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { LazyMount } from './lazy_mount';

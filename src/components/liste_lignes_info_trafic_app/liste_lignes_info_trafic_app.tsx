@@ -10,7 +10,7 @@
  */
 import { memo, useCallback, useState } from 'react';
 import type { LigneStruct } from '../../backend/schema/structs';
-import { ModalInfoLigne } from '../../pages/modal_info_ligne/modal_info_ligne';
+import { ModalInfoLigne } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import {

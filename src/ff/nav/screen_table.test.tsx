@@ -1,13 +1,20 @@
 import type { ElementType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HomePage } from '../../application/home_page/home_page';
 import { LigneStruct } from '../../backend/schema/structs';
-import { NavBarPage } from '../../nav_bar_page';
 import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import type { RouteName } from './routes';
 import { screenTable } from './screen_table';
-import { CityPlanner, InfoTraffic, LinePage, LinesPage, NewsPage, SettingsPage } from './screens';
+import {
+  CityPlanner,
+  HomePage,
+  InfoTraffic,
+  LinePage,
+  LinesPage,
+  NavBarPage,
+  NewsPage,
+  SettingsPage,
+} from './screens';
 
 let log: MockInstance;
 beforeEach(() => {

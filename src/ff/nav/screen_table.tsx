@@ -10,8 +10,6 @@
 import { useEffect, useSyncExternalStore, type ElementType } from 'react';
 import { createBrowserRouter, isRouteErrorResponse, useRouteError } from 'react-router';
 import { isOpenedInApp } from '../../application/content_page/opened_in_app';
-import { HomePage } from '../../application/home_page/home_page';
-import { NavBarPage } from '../../nav_bar_page';
 import { errorText, logLine } from '../../platform/console_log';
 import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
@@ -26,26 +24,33 @@ import {
   BranchPage,
   CityPlanner,
   ContentPage,
+  HomePage,
   InfoTraffic,
   LinePage,
   LinesPage,
+  NavBarPage,
   NetworksPage,
   NewsPage,
   NewsPageContent,
   SettingsPage,
   SharedLinkPage,
+  useFirstScreenArrived,
 } from './screens';
 import { Splash } from './splash';
 import styles from './nav.module.css';
 
-/** Route "/": the splash while it is on, then the tab page on its home tab. */
+/**
+ * Route "/": the splash while it is on, then the tab page on its home tab (once its chunks
+ * have arrived; the splash stays until then).
+ */
 function InitialPage({ notifier }: { notifier: AppStateNotifier }) {
   const splash = useSyncExternalStore(
     notifier.subscribe,
     () => notifier.showSplashImage,
     () => true,
   );
-  return splash ? <Splash /> : <NavBarPage />;
+  const firstScreen = useFirstScreenArrived();
+  return splash || !firstScreen ? <Splash /> : <NavBarPage />;
 }
 
 /** Drawn if the page stack itself fails: the app as it is on "/". */

@@ -1,53 +1,75 @@
 /**
- * The screens that are loaded on demand. The home tab is in the first bundle; every other
- * screen is its own chunk, fetched the first time it is shown (and precached for offline use).
+ * The screens, each a chunk of its own: fetched the first time it is shown (and precached by
+ * the service worker for offline use). The first bundle holds only the app shell; the tab
+ * page and its home tab are fetched while the splash shows (`preloadFirstScreen`).
  */
-import { lazy } from 'react';
+import { useEffect, useState } from 'react';
+import { lazyComponent } from '../lazy_component';
+import { HomePage } from './tab_screens';
 
-export const LinesPage = lazy(() =>
-  import('../../application/lines_page/lines_page').then((m) => ({ default: m.LinesPage })),
+export { CityPlanner, HomePage, LinesPage, NewsPage, SettingsPage } from './tab_screens';
+
+export const NavBarPage = lazyComponent(() => import('../../nav_bar_page'), 'NavBarPage');
+export const LinePage = lazyComponent(
+  () => import('../../application/line_page/line_page'),
+  'LinePage',
 );
-export const CityPlanner = lazy(() =>
-  import('../../application/city_planner/city_planner').then((m) => ({ default: m.CityPlanner })),
+export const BranchPage = lazyComponent(
+  () => import('../../application/branch_page/branch_page'),
+  'BranchPage',
 );
-export const NewsPage = lazy(() =>
-  import('../../application/news_page/news_page').then((m) => ({ default: m.NewsPage })),
+export const ContentPage = lazyComponent(
+  () => import('../../application/content_page/content_page'),
+  'ContentPage',
 );
-export const SettingsPage = lazy(() =>
-  import('../../application/settings_page/settings_page').then((m) => ({
-    default: m.SettingsPage,
-  })),
+export const AboutPage = lazyComponent(
+  () => import('../../application/about_page/about_page'),
+  'AboutPage',
 );
-export const LinePage = lazy(() =>
-  import('../../application/line_page/line_page').then((m) => ({ default: m.LinePage })),
+export const NetworksPage = lazyComponent(
+  () => import('../../application/networks_page/networks_page'),
+  'NetworksPage',
 );
-export const BranchPage = lazy(() =>
-  import('../../application/branch_page/branch_page').then((m) => ({ default: m.BranchPage })),
+export const AppletPage = lazyComponent(
+  () => import('../../application/applet_page/applet_page'),
+  'AppletPage',
 );
-export const ContentPage = lazy(() =>
-  import('../../application/content_page/content_page').then((m) => ({ default: m.ContentPage })),
+export const NewsPageContent = lazyComponent(
+  () => import('../../application/news_page_content/news_page_content'),
+  'NewsPageContent',
 );
-export const AboutPage = lazy(() =>
-  import('../../application/about_page/about_page').then((m) => ({ default: m.AboutPage })),
+export const InfoTraffic = lazyComponent(
+  () => import('../../pages/info_traffic/info_traffic'),
+  'InfoTraffic',
 );
-export const NetworksPage = lazy(() =>
-  import('../../application/networks_page/networks_page').then((m) => ({
-    default: m.NetworksPage,
-  })),
+export const SharedLinkPage = lazyComponent(
+  () => import('../../application/shared_link_page/shared_link_page'),
+  'SharedLinkPage',
 );
-export const AppletPage = lazy(() =>
-  import('../../application/applet_page/applet_page').then((m) => ({ default: m.AppletPage })),
-);
-export const NewsPageContent = lazy(() =>
-  import('../../application/news_page_content/news_page_content').then((m) => ({
-    default: m.NewsPageContent,
-  })),
-);
-export const InfoTraffic = lazy(() =>
-  import('../../pages/info_traffic/info_traffic').then((m) => ({ default: m.InfoTraffic })),
-);
-export const SharedLinkPage = lazy(() =>
-  import('../../application/shared_link_page/shared_link_page').then((m) => ({
-    default: m.SharedLinkPage,
-  })),
-);
+
+const FIRST_SCREEN = [NavBarPage, HomePage] as const;
+
+/**
+ * Starts fetching what the app shows once the splash has gone: the tab page on its home tab.
+ * A fetch that fails is tried again when the screen is drawn.
+ */
+export function preloadFirstScreen(): Promise<unknown> {
+  return Promise.allSettled(FIRST_SCREEN.map((screen) => screen.preload()));
+}
+
+/**
+ * True once the first screen's chunks have arrived (or failed to): the splash stays until
+ * then, so that the screen after it is drawn whole, never through a loading state.
+ */
+export function useFirstScreenArrived(): boolean {
+  const [arrived, setArrived] = useState(() => FIRST_SCREEN.every((screen) => screen.loaded));
+  useEffect(() => {
+    if (arrived) return;
+    let live = true;
+    void preloadFirstScreen().then(() => live && setArrived(true));
+    return () => {
+      live = false;
+    };
+  }, [arrived]);
+  return arrived;
+}
