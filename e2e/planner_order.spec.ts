@@ -91,3 +91,30 @@ test.describe('planner: fewer stops or fewer changes', () => {
     }
   });
 });
+
+test('on the demo network, fewer changes turns the detour into one change', async ({
+  page,
+  serveNetwork,
+  planner,
+}) => {
+  await serveNetwork('reseau.vaudrel-mobilites.fr', {
+    file: 'demo/networks/reseau.vaudrel-mobilites.fr/lumra-data.json',
+    contentType: 'application/json',
+  });
+  await openApp(page, '/cityPlanner');
+  await planner.origin.choose('Campus Universitaire', 'Campus');
+  await planner.destination.choose('Saint-Aubrin Les Prés', 'Aubrin');
+  await planner.calculate.click();
+  // The fewest stops ride T1, then bus 5, then T1 again, then buses 6 and 1.
+  await expect(planner.itineraryCounts.first()).toHaveText('4 correspondances · 11 arrêts');
+  expect(await lineSequences(planner)).toEqual(['T1 5 T1 6 1', 'T1 6 1', 'T1 5 T1 1']);
+  await planner.orderByChanges.click();
+  await expect(planner.itineraryCounts.first()).toHaveText('1 correspondance · 12 arrêts');
+  expect((await lineSequences(planner)).slice(0, 2)).toEqual(['T1 1', 'T1 6 1']);
+  const legs = planner.legs(planner.itinerary(0));
+  await legs.nth(1).getByTestId('planner.leg.ride-toggle').click();
+  await legs.nth(1).getByTestId('planner.leg.ride').scrollIntoViewIfNeeded();
+  await shoot(page, 'planner-demo-ride');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await shoot(page, 'planner-demo-ride-360');
+});

@@ -43,7 +43,7 @@ test.describe('planner: the ride of a leg on its line', () => {
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
 
     const ride = legs.nth(0).getByTestId('planner.leg.ride');
-    await expect(ride.getByTestId('planner.leg.ride.branch')).toHaveText(['Vers Sud · Sud']);
+    await expect(ride.getByTestId('planner.leg.ride.branch')).toHaveText(['Vers Sud']);
     const stops = ride.getByTestId('planner.leg.ride.stop');
     await expect(stops.getByTestId('planner.leg.ride.stop-name')).toHaveText([
       'Montée Nord',
@@ -94,8 +94,8 @@ test.describe('planner: the ride of a leg on its line', () => {
     await leg.getByTestId('planner.leg.ride-toggle').click();
     const ride = leg.getByTestId('planner.leg.ride');
     await expect(ride.getByTestId('planner.leg.ride.branch')).toHaveText([
-      'Gare – Port · Port',
-      'Port – Phare · Phare',
+      'Gare – Port',
+      'Port – Phare',
     ]);
     await expect(
       ride.getByTestId('planner.leg.ride.section').nth(0).getByTestId('planner.leg.ride.stop-name'),

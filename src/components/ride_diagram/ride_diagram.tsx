@@ -41,9 +41,10 @@ export function RideDiagram({ line, ride, onOpenLine, testId = 'ride' }: RideDia
         <section key={s} className={styles.section} data-testid={`${testId}.section`}>
           <h4 className={styles.branch} data-testid={`${testId}.branch`}>
             {section.branch.nom}
-            {section.branch.headsign !== '' && (
-              <span className={styles.headsign}> · {section.branch.headsign}</span>
-            )}
+            {section.branch.headsign !== '' &&
+              !section.branch.nom.includes(section.branch.headsign) && (
+                <span className={styles.headsign}> · {section.branch.headsign}</span>
+              )}
           </h4>
           <ol className={styles.stops} aria-label={`Arrêts de la desserte ${section.branch.nom}`}>
             {section.rows.map((row, i) => (
