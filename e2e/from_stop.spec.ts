@@ -169,4 +169,55 @@ test.describe('from a stop', () => {
       'Aucune desserte du réseau ne passe par cet arrêt.',
     );
   });
+
+  test('a stop many lines are one change from: a page of lines at a time, folded', async ({
+    page,
+    serveNetwork,
+    planner,
+  }) => {
+    // Line A from the hub to a1; 25 buses each from a1 to two stops of their own.
+    const line = (number: string, arrets: string[]) => ({
+      number,
+      branches: [{ nom: number, arrets }],
+    });
+    await serveNetwork(HOST, {
+      json: {
+        result: {
+          data: {
+            lumra_lines: [
+              {
+                lines: [
+                  line('A', ['Pôle', 'a1']),
+                  ...Array.from({ length: 25 }, (_, i) =>
+                    line(`${i + 1}`, ['a1', `x${i + 1}`, `y${i + 1}`]),
+                  ),
+                ],
+              },
+            ],
+          },
+        },
+      },
+    });
+    await openApp(page, '/cityPlanner');
+    await planner.origin.choose('Pôle', 'Pôle');
+    await planner.fromOrigin.click();
+    const change = page.getByTestId('from-stop.change');
+    const lines = change.getByTestId('from-stop.line');
+    await expect(lines).toHaveCount(20);
+    // Fifty stops one change away: each line's stops unfold on a tap.
+    await expect(change.getByTestId('from-stop.stop')).toHaveCount(0);
+    const more = page.getByTestId('from-stop.more');
+    await expect(more).toHaveText('Voir plus de lignes (5 autres)');
+    await more.click();
+    await expect(lines).toHaveCount(25);
+    await expect(more).toHaveCount(0);
+
+    const last = lines.last();
+    await expect(last.getByTestId('from-stop.toggle')).toHaveText('2 arrêts');
+    await last.getByTestId('from-stop.toggle').click();
+    await expect(last.getByTestId('from-stop.stop')).toHaveText(['x25', 'y25']);
+    await last.getByTestId('from-stop.stop').last().click();
+    await expect(planner.destination.box).toHaveText('y25');
+    await expect(planner.itineraryCounts).toHaveText(['1 correspondance · 3 arrêts']);
+  });
 });

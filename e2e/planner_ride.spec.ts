@@ -103,5 +103,11 @@ test.describe('planner: the ride of a leg on its line', () => {
     await expect(
       ride.getByTestId('planner.leg.ride.section').nth(1).getByTestId('planner.leg.ride.stop-name'),
     ).toHaveText(['Port', 'Descente Dune']);
+
+    // A new computation shows its cards folded.
+    await planner.calculate.click();
+    await expect(planner.calculate).not.toHaveAttribute('aria-busy');
+    await expect(leg.getByTestId('planner.leg.ride-toggle')).toHaveText('Voir le trajet');
+    await expect(ride).toHaveCount(0);
   });
 });

@@ -211,7 +211,7 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
     <div className={styles.itineraries} data-testid="planner.itineraries">
       {model.journeys.map((journey, index) => (
         <ItineraryCard
-          key={`${model.order}${index}`}
+          key={`${model.generation}:${index}`}
           itinerary={journey.itinerary}
           index={index}
           showArrow={showArrow}

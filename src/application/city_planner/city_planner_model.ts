@@ -29,6 +29,8 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
   computed = false;
   /** The origin and destination the journeys shown were computed for. */
   computedFor: readonly [string, string] | undefined;
+  /** Counts the computations shown, so that each one's cards start folded. */
+  generation = 0;
   /** The choices were handed over by another screen: compute them once the stops are known. */
   private computeOnArrival = false;
   readonly originController = new FormFieldController(this.originChoice);
@@ -51,6 +53,7 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
     this.computed = true;
     this.computedFor =
       origin !== undefined && destination !== undefined ? [origin, destination] : undefined;
+    this.generation++;
     this.journeys = outcome.status === 'ready' ? outcome.value : [];
     this.failure = outcome.status === 'failed' ? outcome.message : undefined;
   }

@@ -31,6 +31,8 @@ export type FromStopView =
 
 /** With more stops than this one change away, each line's stops unfold on a tap. */
 const UNFOLDED_CHANGE_STOPS = 40;
+/** Lines one change away shown at first, and added by each "Voir plus de lignes". */
+const CHANGE_LINES_PAGE = 20;
 
 export interface FromStopPanelProps {
   /** The stop as the caller names it, for the title until the result names it. */
@@ -115,14 +117,11 @@ function Reachable({ result, pick }: { result: FromStop; pick?: (to: string) => 
           <h3 id="from-stop-change" className={styles.sectionTitle}>
             Avec une correspondance
           </h3>
-          {withOneChange.map((c, i) => (
-            <ChangeGroup
-              key={i}
-              change={c}
-              pick={pick}
-              unfolded={changeStops <= UNFOLDED_CHANGE_STOPS}
-            />
-          ))}
+          <ChangeGroups
+            changes={withOneChange}
+            pick={pick}
+            unfolded={changeStops <= UNFOLDED_CHANGE_STOPS}
+          />
         </section>
       )}
     </div>
@@ -138,6 +137,40 @@ function DirectGroup({ direct, pick }: { direct: DirectLine; pick?: (to: string)
       </div>
       <StopChips stops={direct.stops} pick={pick} />
     </div>
+  );
+}
+
+/**
+ * The lines one change away, a page at a time: a hub can be one change from hundreds of
+ * lines, too many to draw in one go.
+ */
+function ChangeGroups({
+  changes,
+  pick,
+  unfolded,
+}: {
+  changes: readonly ChangeLine[];
+  pick?: (to: string) => void;
+  unfolded: boolean;
+}) {
+  const [shown, setShown] = useState(CHANGE_LINES_PAGE);
+  const rest = changes.length - shown;
+  return (
+    <>
+      {changes.slice(0, shown).map((c, i) => (
+        <ChangeGroup key={i} change={c} pick={pick} unfolded={unfolded} />
+      ))}
+      {rest > 0 && (
+        <button
+          type="button"
+          className={styles.more}
+          onClick={() => setShown(shown + CHANGE_LINES_PAGE)}
+          data-testid="from-stop.more"
+        >
+          Voir plus de lignes ({rest} {rest > 1 ? 'autres' : 'autre'})
+        </button>
+      )}
+    </>
   );
 }
 
