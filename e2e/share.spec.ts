@@ -182,6 +182,24 @@ test.describe('a shared link', () => {
     expect(prefs.ff_currentNetwork).toBe(networkText(OTHER));
   });
 
+  test('whose document cannot be downloaded says so, and "Recharger" opens the item', async ({
+    page,
+    serveNetwork,
+    nav,
+    line,
+  }) => {
+    const served = await serveNetwork(HOST, { status: 503, body: '{"error":"busy"}' });
+    await seed(page);
+    await openApp(page, linkTo({ ligne: 'L2' }));
+    await expect(page.getByTestId('share-link.failed')).toContainText(
+      'Échec lors de la récupèration des informations',
+    );
+    served.reply({ fixture: 'changes/v1' });
+    await page.getByTestId('share-link.reload').click();
+    await nav.expectRoute('LinePage');
+    await expect(line.number).toHaveText('2');
+  });
+
   for (const [what, query] of [
     ['an address in place of a network', 'reseau=https%3A%2F%2Fvallee.essai.test&ligne=L1'],
     ['no item', `reseau=${HOST}`],

@@ -12,7 +12,7 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
 import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
 import { reportNetworkNotAdded } from '../../components/add_network_link/add_network_link';
@@ -94,10 +94,12 @@ function OpenLink({ link }: { link: SharedLink }) {
     if (found.kind === 'saved') app.currentNetwork = found.network;
     const document = step.response
       ? Promise.resolve(step.response)
-      : loadNetworkDocument(app.currentNetwork.link);
+      : loadNetworkDocument(app.currentNetwork.link).catch((error: unknown) =>
+          ApiCallResponse.failed(error),
+        );
     void document.then((response) => {
       if (!live) return;
-      if (response.jsonBody === undefined) {
+      if (!response.succeeded || response.jsonBody === undefined) {
         safeSetState(() => setStep({ kind: 'failed' }));
         return;
       }
