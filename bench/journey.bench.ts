@@ -89,10 +89,13 @@ export default function journeyBenchmark({ gc, runs }: BenchContext): void {
     for (let i = 0; i < FRESH; i++) {
       const copy: readonly NodeStruct[] = modesFromText(text);
       const [from, to] = pairs[i]!;
+      // The collector's work left by reading the document is not the search's.
+      gc();
       const first = timed(() => void calcRoute(from, to, copy));
       const again = fastest(Math.max(3, runs), () => void calcRoute(from, to, copy));
+      // The same records again, the graph built anew: what being new costs.
       const known = fastest(Math.max(3, runs), () =>
-        routesOnGraph(RouteGraph.build(modes), from, to),
+        routesOnGraph(RouteGraph.build(copy), from, to),
       );
       freshTimes.push(first);
       ratios.push(first / again);
@@ -217,8 +220,8 @@ export default function journeyBenchmark({ gc, runs }: BenchContext): void {
   printTable(['first call', 'p50', 'first ÷ cached', 'first ÷ cold on known records'], freshRows);
   console.log();
   console.log(`First call on records just read from the document (${FRESH} pairs), against the`);
-  console.log('cached call for the same pair, and against building the graph in the call on');
-  console.log('records seen before. (The app builds the graph when the document arrives, so its');
+  console.log('cached call for the same pair, and against building the graph again in the call on');
+  console.log('the same records. (The app builds the graph when the document arrives, so its');
   console.log('first "Calculer" is a cached call.)');
   console.log();
   printTable(
