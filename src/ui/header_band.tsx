@@ -8,9 +8,8 @@
  *   <HeaderBand color={networkColor} textColor={onNetwork} headline="Bienvenue" maxContentWidth={876} />
  */
 import { paintCss, type Paint } from '../ff/theme';
+import { OwnPicture } from './own_picture';
 import styles from './header_band.module.css';
-
-export const HEADER_ICON = `${import.meta.env.BASE_URL}assets/images/header_icon.png`;
 
 export interface HeaderBandProps {
   color: Paint;
@@ -18,7 +17,6 @@ export interface HeaderBandProps {
   headline: string;
   /** Width limit of the band's content (px); none when absent. */
   maxContentWidth?: number;
-  imageSrc?: string;
   testId?: string;
 }
 
@@ -27,7 +25,6 @@ export function HeaderBand({
   textColor,
   headline,
   maxContentWidth,
-  imageSrc = HEADER_ICON,
   testId,
 }: HeaderBandProps) {
   return (
@@ -43,13 +40,7 @@ export function HeaderBand({
         <span className={styles.headline} style={{ color: paintCss(textColor) }}>
           {headline}
         </span>
-        <img
-          className={styles.image}
-          src={imageSrc}
-          alt=""
-          decoding="async"
-          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-        />
+        <OwnPicture name="headerIcon" className={styles.image} />
       </div>
     </div>
   );

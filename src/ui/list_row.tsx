@@ -1,10 +1,11 @@
 /**
  * A tappable row: title (Outfit 22/500) and optional subtitle, a forward arrow at the end in
- * `primaryText`, on the given background with corners 8. Enter and Space activate it.
+ * `primaryText`, on the given background with corners 8. It is a button: reached by Tab,
+ * activated by Enter and Space.
  *
  *   <ListRow title={page.title} background="var(--secondary-background)" onClick={open} testId="home.page" />
  */
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ArrowForwardIosIcon } from '../ff/icons';
 import { paintCss, type Paint } from '../ff/theme';
 import styles from './list_row.module.css';
@@ -21,28 +22,20 @@ export interface ListRowProps {
 }
 
 export function ListRow({ title, subtitle, background, onClick, leading, testId }: ListRowProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onClick?.();
-    }
-  };
   return (
-    <div
+    <button
+      type="button"
       className={styles.row}
       style={background !== undefined ? { background: paintCss(background) } : undefined}
-      role="button"
-      tabIndex={0}
       onClick={onClick}
-      onKeyDown={onKeyDown}
       data-testid={testId}
     >
       {leading}
-      <div className={styles.texts}>
+      <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
         {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
-      </div>
-      <ArrowForwardIosIcon className={styles.arrow} width={20} height={20} />
-    </div>
+      </span>
+      <ArrowForwardIosIcon className={styles.arrow} width={20} height={20} aria-hidden />
+    </button>
   );
 }

@@ -53,25 +53,18 @@ export function NetImage({
   const box: CSSProperties = {};
   if (aspectRatio) box.aspectRatio = aspectRatio;
   else if (phase !== 'loaded') box.minHeight = `${placeholderHeight}px`;
+  // A picture that opens something is a button: reached by Tab, pressed by Enter or Space.
+  const Box = onClick ? 'button' : 'div';
   return (
-    <div
+    <Box
+      type={onClick ? 'button' : undefined}
       className={className ? `${styles.box} ${className}` : styles.box}
       style={box}
       data-phase={phase}
       data-testid={testId}
       onClick={onClick}
-      role={onClick ? 'button' : undefined}
-      tabIndex={onClick ? 0 : undefined}
-      onKeyDown={
-        onClick
-          ? (event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                onClick();
-              }
-            }
-          : undefined
-      }
+      // The name stays when the picture itself could not be loaded.
+      aria-label={onClick && alt ? alt : undefined}
     >
       {phase !== 'failed' && (
         <img
@@ -88,6 +81,6 @@ export function NetImage({
           onError={() => setState({ src: address, phase: 'failed' })}
         />
       )}
-    </div>
+    </Box>
   );
 }

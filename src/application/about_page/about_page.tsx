@@ -6,9 +6,8 @@ import { useNav } from '../../ff/nav/nav';
 import { mediumImpact } from '../../platform/haptics';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { AboutPageModel } from './about_page_model';
+import { OwnPicture } from '../../ui/own_picture';
 import styles from './about_page.module.css';
-
-const ABOUT_IMAGE = `${import.meta.env.BASE_URL}assets/images/about.png`;
 
 /** The version line; the brackets are U+226A and U+226B. */
 export const VERSION_TEXT = 'Version 1.0.2 - \u226aOrvelle\u226b';
@@ -30,7 +29,7 @@ export function AboutPage() {
     >
       <div className={styles.column}>
         <div className={styles.picture} data-testid="about.picture">
-          <img src={ABOUT_IMAGE} alt="" width={200} height={200} decoding="async" />
+          <OwnPicture name="about" width={200} height={200} />
         </div>
         <h2 className={styles.name} data-testid="about.name">
           MyLumra

@@ -33,9 +33,9 @@ import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { ListRow } from '../../ui/list_row';
 import { NetImage } from '../../ui/net_image';
 import { LinePageModel } from './line_page_model';
+import { OwnPicture } from '../../ui/own_picture';
 import styles from './line_page.module.css';
 
-export const NO_DESSERTE_IMAGE = `${import.meta.env.BASE_URL}assets/images/no_desserte.png`;
 export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
 
 export function LinePage({ line }: { line?: LigneStruct }) {
@@ -156,12 +156,11 @@ function BranchList({
   const theme = useTheme();
   if (branches.length === 0) {
     return (
-      <img
+      <OwnPicture
+        name="noDesserte"
         className={styles.noBranch}
-        src={NO_DESSERTE_IMAGE}
         alt="Aucune desserte"
-        decoding="async"
-        data-testid="line.no-branch"
+        testId="line.no-branch"
       />
     );
   }

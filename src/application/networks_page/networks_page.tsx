@@ -18,9 +18,8 @@ import { useKeyboardInset } from './keyboard_inset';
 import { NetworkRow } from './network_row';
 import { NetworkTile } from './network_tile';
 import { NetworksPageModel } from './networks_page_model';
+import { OwnPicture } from '../../ui/own_picture';
 import styles from './networks_page.module.css';
-
-const NO_NETWORK_IMAGE = `${import.meta.env.BASE_URL}assets/images/no_desserte.png`;
 
 export function NetworksPage() {
   useModel(() => new NetworksPageModel());
@@ -73,7 +72,7 @@ export function NetworksPage() {
         </div>
         {networks.length === 0 ? (
           <div className={styles.empty} data-testid="networks.empty">
-            <img src={NO_NETWORK_IMAGE} alt="Aucun réseau enregistré" height={140} />
+            <OwnPicture name="noDesserte" alt="Aucun réseau enregistré" height={140} />
           </div>
         ) : (
           <ul className={styles.list} aria-label="Réseaux enregistrés" data-testid="networks.list">

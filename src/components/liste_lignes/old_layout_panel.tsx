@@ -15,9 +15,8 @@ import { launchURL } from '../../ff/launch_url';
 import { overrideStyle, PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { runViewTransition } from '../../ff/view_transition';
 import { NetImage } from '../../ui/net_image';
+import { OwnPicture } from '../../ui/own_picture';
 import styles from './old_layout_panel.module.css';
-
-export const NO_DESSERTE_IMAGE = `${import.meta.env.BASE_URL}assets/images/no_desserte.png`;
 
 export interface OldLayoutPanelProps {
   line: LigneStruct;
@@ -88,12 +87,11 @@ export function OldLayoutPanel({
       )}
       <h3 className={styles.heading}>Dessertes</h3>
       {branches.length === 0 ? (
-        <img
+        <OwnPicture
+          name="noDesserte"
           className={styles.noBranch}
-          src={NO_DESSERTE_IMAGE}
           alt="Aucune desserte"
-          decoding="async"
-          data-testid={`${testId}.no-branch`}
+          testId={`${testId}.no-branch`}
         />
       ) : (
         <div className={styles.branches}>

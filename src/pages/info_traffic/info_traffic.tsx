@@ -19,9 +19,8 @@ import { responsiveVisibility, useScreenWidth } from '../../ff/ff_util';
 import { Unfocus } from '../../ff/unfocus';
 import { preloadTrafficMarkdown, TrafficMessage } from '../modal_info_trafic/traffic_message';
 import { InfoTrafficModel } from './info_traffic_model';
+import { OwnPicture } from '../../ui/own_picture';
 import styles from './info_traffic.module.css';
-
-export const INFO_TRAFIC_IMAGE = `${import.meta.env.BASE_URL}assets/images/Info_trafic_r.png`;
 
 /** The text's blue, also the back arrow's. */
 const TEXT_COLOR = 0xff0040ae;
@@ -39,14 +38,7 @@ export function InfoTraffic({ traficText }: { traficText: string }) {
     <Unfocus className={styles.screen} data-testid="info-traffic">
       {wide && (
         <div className={styles.imagePane} data-testid="info-traffic.image-pane">
-          <img
-            className={styles.image}
-            src={INFO_TRAFIC_IMAGE}
-            alt=""
-            decoding="async"
-            draggable={false}
-            onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-          />
+          <OwnPicture name="infoTrafic" className={styles.image} />
         </div>
       )}
       <main

@@ -4,9 +4,8 @@
  *   {stops.length === 0 ? <NoStops /> : <StopList … />}
  */
 import { FFModel, useModel } from '../../ff/ff_model';
+import { OwnPicture } from '../../ui/own_picture';
 import styles from './no_stops.module.css';
-
-export const NO_STOPS_IMAGE = `${import.meta.env.BASE_URL}assets/images/no_stops.png`;
 
 /** Holds nothing. */
 export class NoStopsModel extends FFModel {}
@@ -15,7 +14,7 @@ export function NoStops() {
   useModel(() => new NoStopsModel());
   return (
     <div className={styles.box} data-testid="no-stops">
-      <img className={styles.image} src={NO_STOPS_IMAGE} alt="" decoding="async" />
+      <OwnPicture name="noStops" className={styles.image} />
       <p className={styles.text}>Cette desserte n&apos;as pas d&apos;arrêts</p>
     </div>
   );
