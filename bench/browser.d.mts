@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export function serveApp(dist: string, port: number): Promise<{ base: string; stop(): void }>;
 export function launchChromium(): Promise<Browser>;
@@ -6,3 +6,9 @@ export function phoneContext(
   browser: Browser,
   options: { base: string; host: string; documentText: string; name: string },
 ): Promise<BrowserContext>;
+export function recordLongTasks(context: BrowserContext): Promise<void>;
+export function chooseStop(
+  page: Page,
+  which: 'origin' | 'destination',
+  text: string,
+): Promise<void>;

@@ -60,3 +60,30 @@ export async function phoneContext(browser, { base, host, documentText, name }) 
   );
   return context;
 }
+
+/**
+ * Keeps every long task of the context's pages from their start in `globalThis.longTasks`
+ * ({ start, duration } in ms), and gives the pages the naming helper that tsx adds to the
+ * functions a benchmark hands to `page.evaluate`.
+ */
+export async function recordLongTasks(context) {
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(() => {
+    const tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    globalThis.longTasks = tasks;
+  });
+}
+
+/** Picks `text` in the planner's origin or destination menu through its search. */
+export async function chooseStop(page, which, text) {
+  await page.getByTestId(`planner.${which}.box`).click();
+  await page.getByTestId(`planner.${which}.search`).fill(text);
+  await page
+    .getByTestId(`planner.${which}.option`)
+    .getByText(text, { exact: true })
+    .first()
+    .click();
+}

@@ -5,11 +5,10 @@
  *
  *   npx vite build --outDir /tmp/app-dist && npx tsx bench/from_stop_screen.ts /tmp/app-dist [port] [stops]
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { freePort } from '../scripts/free_port.mjs';
+import { chooseStop, launchChromium, phoneContext, recordLongTasks, serveApp } from './browser.mjs';
 import { generateNetwork, networkDocument } from './network';
 import { pairsFor } from './journey.bench';
 
@@ -18,9 +17,6 @@ const port = Number(process.argv[3] ?? (await freePort()));
 const size = Number(process.argv[4] ?? 40_000);
 const PAIRS = 5;
 const HOST = 'reseau.genere.test';
-const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
-  (p) => p !== undefined && existsSync(p),
-);
 
 const network = generateNetwork(size, size);
 const documentText = JSON.stringify(networkDocument(network.modes, 'Réseau de 40 000 arrêts'));
@@ -29,60 +25,17 @@ const pairs = pairsFor(network.stopNames, size + 1, PAIRS);
 const hubs = network.stopNames.filter((name) => name.startsWith('Pôle')).slice(0, 2);
 const origins = [...hubs, ...pairs.map(([from]) => from)];
 
-const server = spawn('node', ['scripts/serve.mjs', dist, String(port)], { stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: 'block',
+const { base, stop } = await serveApp(dist, port);
+const browser = await launchChromium();
+const context = await phoneContext(browser, {
+  base,
+  host: HOST,
+  documentText,
+  name: 'Réseau généré',
 });
-await context.route(
-  (url) => url.origin !== base,
-  (route) =>
-    route.request().url() === `https://${HOST}/lumra-data.json`
-      ? route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: documentText,
-        })
-      : route.abort(),
-);
-await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-await context.addInitScript(
-  (network) => {
-    localStorage.setItem('ff_currentNetwork', network);
-    const tasks: { start: number; duration: number }[] = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    (globalThis as { longTasks?: typeof tasks }).longTasks = tasks;
-  },
-  JSON.stringify(JSON.stringify({ id: 'bench', link: HOST, name: 'Réseau généré' })),
-);
+await recordLongTasks(context);
 
 const page = await context.newPage();
-
-async function choose(page: Page, which: 'origin' | 'destination', text: string): Promise<void> {
-  await page.getByTestId(`planner.${which}.box`).click();
-  await page.getByTestId(`planner.${which}.search`).fill(text);
-  await page
-    .getByTestId(`planner.${which}.option`)
-    .getByText(text, { exact: true })
-    .first()
-    .click();
-}
 
 interface Tap {
   readonly total: number;
@@ -129,7 +82,7 @@ await page.getByTestId('planner.calculate').waitFor({ timeout: 120_000 });
 
 const sheets: Tap[] = [];
 for (const from of origins) {
-  await choose(page, 'origin', from);
+  await chooseStop(page, 'origin', from);
   await page.waitForTimeout(300);
   sheets.push(
     await tapUntil(
@@ -144,8 +97,8 @@ for (const from of origins) {
 }
 const rides: Tap[] = [];
 for (const [from, to] of pairs) {
-  await choose(page, 'origin', from);
-  await choose(page, 'destination', to);
+  await chooseStop(page, 'origin', from);
+  await chooseStop(page, 'destination', to);
   await page.getByTestId('planner.calculate').click();
   // The cards of this pair, not those of the one before.
   await page.waitForFunction(
@@ -165,7 +118,7 @@ for (const [from, to] of pairs) {
 }
 
 await browser.close();
-server.kill();
+stop();
 
 const f = (v: number) => v.toFixed(0).padStart(6);
 console.log(

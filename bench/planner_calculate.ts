@@ -13,9 +13,8 @@
  * into records on the page is work of its own, before any press.
  */
 import { availableParallelism, loadavg } from 'node:os';
-import type { Page } from '@playwright/test';
 import { freePort } from '../scripts/free_port.mjs';
-import { launchChromium, phoneContext, serveApp } from './browser.mjs';
+import { chooseStop, launchChromium, phoneContext, recordLongTasks, serveApp } from './browser.mjs';
 import { generateNetwork, networkDocument } from './network';
 import { pairsFor } from './journey.bench';
 
@@ -37,17 +36,7 @@ const context = await phoneContext(browser, {
   documentText,
   name: 'Réseau généré',
 });
-// The functions below run in the page; tsx names them with a helper of its own, which the
-// page must have too.
-await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-await context.addInitScript(() => {
-  // Every long task from the start, kept for the figures below.
-  const tasks: { start: number; duration: number }[] = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  (globalThis as { longTasks?: typeof tasks }).longTasks = tasks;
-});
+await recordLongTasks(context);
 
 const page = await context.newPage();
 if (process.env.BENCH_DEBUG) {
@@ -56,16 +45,6 @@ if (process.env.BENCH_DEBUG) {
 }
 const workers: string[] = [];
 page.on('worker', (worker) => workers.push(worker.url()));
-
-async function choose(page: Page, which: 'origin' | 'destination', text: string): Promise<void> {
-  await page.getByTestId(`planner.${which}.box`).click();
-  await page.getByTestId(`planner.${which}.search`).fill(text);
-  await page
-    .getByTestId(`planner.${which}.option`)
-    .getByText(text, { exact: true })
-    .first()
-    .click();
-}
 
 const opened = Date.now();
 await page.goto(`${base}/cityPlanner`);
@@ -93,8 +72,8 @@ interface Press {
 
 const presses: Press[] = [];
 for (const [from, to] of pairs) {
-  await choose(page, 'origin', from);
-  await choose(page, 'destination', to);
+  await chooseStop(page, 'origin', from);
+  await chooseStop(page, 'destination', to);
   await page.waitForTimeout(300);
   presses.push(
     await page.evaluate(

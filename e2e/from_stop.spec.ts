@@ -6,24 +6,10 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { BrancheStruct, LigneStruct } from '../src/backend/schema/structs';
-import {
-  expect,
-  networkText,
-  openApp,
-  seedPreferences,
-  shoot,
-  test,
-  waitInPage,
-  type Served,
-} from './support/test';
+import { expect, openApp, shoot, test, waitInPage, type Served } from './support/test';
+import { openTrajets, TRAJETS_HOST } from './fixtures/planner/trajets';
 
-const HOST = 'trajets.test';
-const NETWORK = networkText({
-  id: 'trajets',
-  link: HOST,
-  name: 'Réseau des trajets',
-  color: '#1d4ed8',
-});
+const HOST = TRAJETS_HOST;
 
 interface FixtureMode {
   lines: Record<string, unknown>[];
@@ -50,8 +36,7 @@ async function groups(section: Locator): Promise<string[][]> {
 test.describe('from a stop', () => {
   let served: Served;
   test.beforeEach(async ({ page, serveNetwork }) => {
-    served = await serveNetwork(HOST, { fixture: 'planner/journeys' });
-    await seedPreferences(page, { ff_currentNetwork: NETWORK });
+    served = await openTrajets(page, serveNetwork);
   });
 
   test("the planner's origin: the stops it reaches, and a tap plans the journey", async ({

@@ -1,14 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, networkText, openApp, seedPreferences, shoot, test } from './support/test';
+import { expect, openApp, shoot, test } from './support/test';
 import type { PlannerPageObject } from './support/pages/planner_page';
-
-const HOST = 'trajets.test';
-const NETWORK = networkText({
-  id: 'trajets',
-  link: HOST,
-  name: 'Réseau des trajets',
-  color: '#1d4ed8',
-});
+import { openTrajets } from './fixtures/planner/trajets';
 
 /** The lines of each card's legs, e.g. ['T1 5 8', '2']. */
 async function lineSequences(planner: PlannerPageObject): Promise<string[]> {
@@ -23,8 +16,7 @@ async function lineSequences(planner: PlannerPageObject): Promise<string[]> {
 
 test.describe('planner: fewer stops or fewer changes', () => {
   test.beforeEach(async ({ page, serveNetwork }) => {
-    await serveNetwork(HOST, { fixture: 'planner/journeys' });
-    await seedPreferences(page, { ff_currentNetwork: NETWORK });
+    await openTrajets(page, serveNetwork);
     await openApp(page, '/cityPlanner');
   });
 

@@ -1,30 +1,16 @@
-import { expect, networkText, openApp, seedPreferences, shoot, test } from './support/test';
+import { expect, openApp, shoot, test } from './support/test';
 import type { PlannerPageObject } from './support/pages/planner_page';
+import { openTrajets } from './fixtures/planner/trajets';
 
-const HOST = 'trajets.test';
-const NETWORK = networkText({
-  id: 'trajets',
-  link: HOST,
-  name: 'Réseau des trajets',
-  color: '#1d4ed8',
-});
-
-async function plan(
-  planner: PlannerPageObject,
-  origin: string,
-  destination: string,
-): Promise<void> {
-  await seedPreferences(planner.page, { ff_currentNetwork: NETWORK });
+async function plan(planner: PlannerPageObject, origin: string, destination: string) {
   await openApp(planner.page, '/cityPlanner');
-  await planner.origin.choose(origin, origin);
-  await planner.destination.choose(destination, destination);
-  await planner.calculate.click();
+  await planner.plan(origin, destination);
   await expect(planner.itineraries.first()).toBeVisible();
 }
 
 test.describe('planner: the ride of a leg on its line', () => {
-  test.beforeEach(async ({ serveNetwork }) => {
-    await serveNetwork(HOST, { fixture: 'planner/journeys' });
+  test.beforeEach(async ({ page, serveNetwork }) => {
+    await openTrajets(page, serveNetwork);
   });
 
   test('unfolds the branch with the stretch ridden, and opens the whole line', async ({

@@ -1,48 +1,32 @@
 import {
   expect,
-  networkText,
   openApp,
   readPreferences,
-  seedPreferences,
   seedRawPreferences,
   shoot,
   test,
   type PreferenceSeed,
 } from './support/test';
 import type { PlannerPageObject } from './support/pages/planner_page';
+import { openTrajets, TRAJETS_HOST, TRAJETS_NETWORK } from './fixtures/planner/trajets';
 
-const HOST = 'trajets.test';
-const NETWORK = networkText({
-  id: 'trajets',
-  link: HOST,
-  name: 'Réseau des trajets',
-  color: '#1d4ed8',
-});
+const HOST = TRAJETS_HOST;
 const OTHER_HOST = 'autre.test';
 
+let serve: Parameters<typeof openTrajets>[1];
+
 async function open(planner: PlannerPageObject, extra: PreferenceSeed = {}): Promise<void> {
-  await seedPreferences(planner.page, { ff_currentNetwork: NETWORK, ...extra });
+  await openTrajets(planner.page, serve, extra);
   await openApp(planner.page, '/cityPlanner');
   await expect(planner.calculate).toBeVisible();
-}
-
-/** Chooses both stops through the drop-downs' search (long menus scroll) and computes. */
-async function plan(
-  planner: PlannerPageObject,
-  origin: string,
-  destination: string,
-): Promise<void> {
-  await planner.origin.choose(origin, origin);
-  await planner.destination.choose(destination, destination);
-  await planner.calculate.click();
 }
 
 const trips = (pairs: [string, string][]) =>
   pairs.map(([origin, destination]) => ({ origin, destination }));
 
 test.describe('planner: swap and recent trips', () => {
-  test.beforeEach(async ({ serveNetwork }) => {
-    await serveNetwork(HOST, { fixture: 'planner/journeys' });
+  test.beforeEach(({ serveNetwork }) => {
+    serve = serveNetwork;
   });
 
   test('swaps origin and destination, chosen or not', async ({ planner }) => {
@@ -91,11 +75,11 @@ test.describe('planner: swap and recent trips', () => {
       ['Nord', 'Stade'],
       ['Parc', 'Centre'],
     ] as const) {
-      await plan(planner, origin, destination);
+      await planner.plan(origin, destination);
       await expect(planner.recentTrips.first()).toHaveText(`${origin}→ ${destination}`);
     }
     // Going nowhere is not a trip to keep.
-    await plan(planner, 'Nord', 'Nord');
+    await planner.plan('Nord', 'Nord');
     await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
     const expected = ['Parc→ Centre', 'Nord→ Stade', 'Poste→ Stade', 'Sud→ Nord', 'Gare→ Phare'];
     await expect(planner.recentTrips).toHaveText(expected);
@@ -159,11 +143,11 @@ test.describe('planner: swap and recent trips', () => {
     await seedRawPreferences(page, { ff_recentTrips: '{"pas":"une liste"' });
     await open(planner, { ff_displayOldLayout: true });
     await expect(planner.recentTrips).toHaveCount(0);
-    await plan(planner, 'Nord', 'Stade');
+    await planner.plan('Nord', 'Stade');
     await expect(planner.recentTrips).toHaveText(['Nord→ Stade']);
     const stored = await readPreferences(page);
     expect(stored['ff_recentTrips.unread']).toEqual(['{"pas":"une liste"']);
-    expect(stored.ff_currentNetwork).toBe(NETWORK);
+    expect(stored.ff_currentNetwork).toBe(TRAJETS_NETWORK);
     expect(stored.ff_displayOldLayout).toBe(true);
   });
 });

@@ -57,9 +57,10 @@ export class PlannerPageObject {
     return itinerary.getByTestId('planner.leg');
   }
 
+  /** Chooses both stops through the menus' search (a long menu scrolls) and computes. */
   async plan(origin: string, destination: string): Promise<void> {
-    await this.origin.choose(origin);
-    await this.destination.choose(destination);
+    await this.origin.choose(origin, origin);
+    await this.destination.choose(destination, destination);
     await this.calculate.click();
   }
 }

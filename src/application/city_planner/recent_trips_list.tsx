@@ -42,10 +42,12 @@ export interface RecentTripsListProps {
 
 export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
   const trips = useRecentTrips(link);
-  const shown = useMemo(() => {
-    const offered = new Set(stops);
-    return trips.filter((t) => offered.has(t.origin) && offered.has(t.destination));
-  }, [trips, stops]);
+  // A big network offers tens of thousands of stops: their set is made once per list.
+  const offered = useMemo(() => new Set(stops), [stops]);
+  const shown = useMemo(
+    () => trips.filter((t) => offered.has(t.origin) && offered.has(t.destination)),
+    [trips, offered],
+  );
   if (shown.length === 0) return null;
   return (
     <section
