@@ -54,7 +54,13 @@ export function AppBarBackFrame({
         </h1>
         {actions}
       </header>
-      <main className={styles.panel} data-scroll={scroll || undefined} data-inset>
+      {/* A scrolling panel takes the focus, so the keyboard can scroll a long text. */}
+      <main
+        className={styles.panel}
+        data-scroll={scroll || undefined}
+        tabIndex={scroll ? 0 : undefined}
+        data-inset
+      >
         {children}
       </main>
     </Unfocus>

@@ -78,9 +78,11 @@ export function HeaderRowFrame({
         )}
         {header}
       </div>
+      {/* A scrolling panel takes the focus, so the keyboard can scroll a long text. */}
       <main
         className={styles.panel}
         data-scroll={scroll || undefined}
+        tabIndex={scroll ? 0 : undefined}
         data-inset
         data-rounded={bottomGap > 0 || undefined}
         style={
