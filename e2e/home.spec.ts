@@ -338,7 +338,12 @@ test.describe('home content', () => {
     ['home.networks', 'NetworksPage', /\/networksPage$/],
     ['home.settings', 'SettingsPage', /\/settingsPage$/],
   ] as const) {
-    test(`${row} opens ${route}`, async ({ page, nav }) => {
+    test(`${row} opens ${route}`, async ({ page, nav, serveUrl }) => {
+      // The applet's own site loads in its frame as soon as the screen shows it.
+      await serveUrl('https://accueil.essai.test/app/', {
+        text: '<!doctype html><title>Billetterie</title>',
+        contentType: 'text/html',
+      });
       await page.getByTestId(row).click();
       await nav.expectRoute(route);
       expect(decodeURIComponent(page.url())).toMatch(param);

@@ -41,11 +41,8 @@ export async function passSplash(page: Page): Promise<void> {
 export type RouteParam = string | { serialize(): string } | undefined;
 
 /**
- * The address of a route with its parameters fully percent-encoded, dots included, for
- * opening a screen with `page.goto`. A dot left in the query would make the test server
- * take the address for a file (its extension test looks at the whole address) and answer
- * 404 instead of the app; the app decodes `%2E` the same as a dot. Records are encoded as
- * the app encodes them (`serialize()`).
+ * The address of a route with its parameters percent-encoded, for opening a screen
+ * with `page.goto`. Records are encoded as the app encodes them (`serialize()`).
  *
  *   await openApp(page, routeUrl('/contentPage', { page: JSON.stringify({ title: 'Tarifs' }) }));
  *   await openApp(page, routeUrl('/linePage', { line: new LigneStruct({ number: '12' }) }));
