@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoHostPlugin, demoTemplate } from './scripts/demo-host.mjs';
+import { frameHostPlugin } from './scripts/frame_host.mjs';
 import {
   fontPreloadPlugin,
   securityPolicyPlugin,
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => ({
     splashPicturePlugin(),
     fontPreloadPlugin(),
     stylesAfterSplashPlugin(),
+    frameHostPlugin(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { frameHostPlugin } from './scripts/frame_host.mjs';
 
 export default defineConfig({
-  plugins: [react(), svgr({ svgrOptions: { icon: true } })],
+  plugins: [react(), svgr({ svgrOptions: { icon: true } }), frameHostPlugin()],
   define: { __DEMO__: 'false' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],

@@ -6,6 +6,8 @@ export const REVALIDATE: string;
 export function requestPath(url: string | undefined): string | undefined;
 /** Site paths of the build files whose names carry their content hash. */
 export function hashedFiles(root: string): Set<string>;
+/** The address at which the app asks for the build's frame host, or nothing without one. */
+export function versionedFrameHost(root: string): string | undefined;
 /** A request handler serving the built app in `dir`. */
 export function appHandler(
   dir: string,

@@ -2,14 +2,15 @@
 //   node scripts/serve.mjs [dist] [port]      (PORT overrides the port; 4173 by default)
 //
 // Every response carries the app's security headers. Files go out precompressed (Brotli or
-// gzip, as the browser accepts them; see precompress.mjs). Hashed build files are cached for
-// good; everything else (index.html, the service worker, the public pictures) is revalidated
-// on every use. App routes (paths without a file extension) get index.html; a missing file
+// gzip, as the browser accepts them; see precompress.mjs). Hashed build files, and the frame
+// host at its versioned address, are cached for good; everything else (index.html, the
+// service worker, the public pictures) is revalidated on every use. App routes (paths without a file extension) get index.html; a missing file
 // is a plain 404; folders are never listed and paths that would leave the folder are refused.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import sirv from 'sirv';
+import { FRAME_HOST_PAGE, frameHostAddress, frameHostVersion } from './frame_host.mjs';
 import { FRAME_HOST_PREFIX, securityHeaders } from './security_headers.mjs';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -48,6 +49,16 @@ export function hashedFiles(root) {
   return hashed;
 }
 
+/**
+ * The address at which the app asks for the build's frame host (its page at its version),
+ * or nothing when the build has none. Only that exact address is cached for good: the page
+ * asked for any other way is revalidated like the rest.
+ */
+export function versionedFrameHost(root) {
+  const file = join(root, FRAME_HOST_PAGE);
+  return existsSync(file) ? frameHostAddress(frameHostVersion(readFileSync(file))) : undefined;
+}
+
 function plain(res, status, text, headers = {}) {
   res.writeHead(status, {
     'content-type': 'text/plain; charset=utf-8',
@@ -61,6 +72,7 @@ function plain(res, status, text, headers = {}) {
 export function appHandler(dir, { spa = true } = {}) {
   const root = resolve(dir);
   const hashed = hashedFiles(root);
+  const frameHost = versionedFrameHost(root);
   const options = {
     etag: true,
     brotli: true,
@@ -82,7 +94,8 @@ export function appHandler(dir, { spa = true } = {}) {
       plain(res, 403, 'Forbidden');
       return;
     }
-    res.setHeader('cache-control', hashed.has(path) ? IMMUTABLE : REVALIDATE);
+    const forGood = hashed.has(path) || (frameHost !== undefined && req.url === frameHost);
+    res.setHeader('cache-control', forGood ? IMMUTABLE : REVALIDATE);
     res.setHeader('vary', 'Accept-Encoding');
     (path.startsWith(FRAME_HOST_PREFIX) ? frameHostFiles : files)(req, res);
   };

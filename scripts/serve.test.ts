@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, listen, type Reply } from './http_test_client';
 import { precompress } from './precompress.mjs';
+import { frameHostVersion } from './frame_host.mjs';
 import { appHandler, IMMUTABLE, REVALIDATE } from './serve.mjs';
 import { APP_CSP, FRAME_HOST_CSP } from './security_headers.mjs';
 
@@ -14,13 +15,15 @@ import { APP_CSP, FRAME_HOST_CSP } from './security_headers.mjs';
 // folder a file that must never be served.
 const SCRIPT = `export const stops = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `Arrêt ${i}`))};\n`;
 const INDEX = `<!doctype html><html lang="fr"><body><div id="root"></div>${'<!-- shell -->'.repeat(80)}</body></html>`;
+const FRAME_HOST = '<!doctype html><title>frame</title>';
+const FRAME_HOST_AT_VERSION = `/webview/frame.html?v=${frameHostVersion(FRAME_HOST)}`;
 const FILES: Record<string, string> = {
   'index.html': INDEX,
   'assets/index-Ab12Cd34.js': SCRIPT,
   'assets/tiny-Zz99Yy88.js': 'export {};\n',
   'assets/images/splash.png': '\x89PNG not really, and never compressed'.repeat(60),
   'sw.js': `self.addEventListener('fetch', () => {});\n${'// worker\n'.repeat(200)}`,
-  'webview/frame.html': '<!doctype html><title>frame</title>',
+  'webview/frame.html': FRAME_HOST,
   '.vite/manifest.json': JSON.stringify({
     'index.html': { file: 'assets/index-Ab12Cd34.js', isEntry: true, imports: ['_tiny'] },
     _tiny: { file: 'assets/tiny-Zz99Yy88.js' },
@@ -112,6 +115,10 @@ describe('app server', () => {
     ['/sw.js', REVALIDATE],
     ['/assets/images/splash.png', REVALIDATE],
     ['/webview/frame.html', REVALIDATE],
+    // Cached for good only at the address of the version it is.
+    [FRAME_HOST_AT_VERSION, IMMUTABLE],
+    ['/webview/frame.html?v=0123456789ab', REVALIDATE],
+    [`${FRAME_HOST_AT_VERSION}&x=1`, REVALIDATE],
   ] satisfies [path: string, cacheControl: string][])(
     'caches %s with "%s"',
     async (path, cacheControl) => {

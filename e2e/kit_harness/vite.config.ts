@@ -4,13 +4,14 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { frameHostPlugin } from '../../scripts/frame_host.mjs';
 import { themeTokens } from '../../scripts/theme_tokens_plugin.ts';
 
 export default defineConfig({
   root: import.meta.dirname,
   base: '/',
   publicDir: resolve(import.meta.dirname, '../../public'),
-  plugins: [themeTokens(), react(), svgr({ svgrOptions: { icon: true } })],
+  plugins: [themeTokens(), react(), svgr({ svgrOptions: { icon: true } }), frameHostPlugin()],
   define: { __DEMO__: 'false' },
   build: { target: 'es2022', sourcemap: false },
 });
