@@ -15,6 +15,7 @@ import {
   pauseClock,
   pullToRefresh,
   seedPreferences,
+  shoot,
   test,
   waitForApp,
   waitInPage,
@@ -282,6 +283,89 @@ test.describe('offline, with the service worker', () => {
     await waitForApp(page);
     await expect(notice(page, 'home')).toHaveText(noticeFor(savedAt));
     await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+  });
+});
+
+/** The frame host at the address the app asks for it (its versioned address). */
+const FRAME_HOST = /\/webview\/frame\.html\?v=\w+$/;
+
+test.describe('web content offline, with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  let document: Served;
+  test.beforeEach(async ({ page, serveNetwork, servePictures }) => {
+    document = await serveNetwork(HOST, { fixture: 'small' });
+    await servePictures();
+    await seedNetwork(page);
+  });
+
+  test('an information page opens offline though it was never opened online', async ({
+    page,
+    context,
+    consoleLog,
+    home,
+    content,
+  }) => {
+    // Once no route answers it, the document's request fails offline, and the browser says so.
+    consoleLog.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/, { times: 1 });
+    const hostLoaded = page.waitForEvent('requestfinished', (request) =>
+      FRAME_HOST.test(request.url()),
+    );
+    await openApp(page);
+    await expect(home.trafficHeadline).toHaveText('Travaux sur la ligne B');
+    await installWorker(home);
+    // Once the worker controls the app, a hidden frame loads the frame host, and goes.
+    await hostLoaded;
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    await context.setOffline(true);
+    // Routes keep the browser from reading its HTTP cache, where the frame host now is;
+    // offline, nothing is left for them to answer.
+    await context.unrouteAll({ behavior: 'wait' });
+    await page.reload();
+    await waitForApp(page);
+    await expect(notice(page, 'home')).toBeVisible();
+    await home.pageRow(0).click();
+    await expect(content.title).toHaveText('Tarifs');
+    await expect(content.frame.locator('h1')).toHaveText('Tarifs');
+    await expect(page.getByTestId('content.web.unavailable')).toHaveCount(0);
+  });
+
+  test('without the frame host, a page says it is unavailable offline, and shows once back online', async ({
+    page,
+    context,
+    home,
+    content,
+  }) => {
+    await openApp(page);
+    await installWorker(home);
+    // As when the browser has let its cached copy go: offline, the frame host is nowhere.
+    let offline = true;
+    await context.route(FRAME_HOST, async (route) => {
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await context.setOffline(true);
+    document.reply('fail');
+    await page.reload();
+    await waitForApp(page);
+    await home.pageRow(0).click();
+    const unavailable = page.getByTestId('content.web.unavailable');
+    await expect(unavailable).toContainText('Page indisponible hors ligne');
+    await expect(unavailable).toContainText('Elle s’affichera dès le retour de la connexion.');
+    await expect(content.web).toBeHidden();
+    await shoot(page, 'content-offline', async () => {
+      // Opened afresh, so that the view shot is the one drawn in the scheme.
+      await page.goBack();
+      await home.pageRow(0).click();
+      await expect(unavailable).toBeVisible();
+    });
+
+    offline = false;
+    document.reply({ fixture: 'small' });
+    await context.setOffline(false);
+    await expect(content.frame.locator('h1')).toHaveText('Tarifs');
+    await expect(unavailable).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { HTML_SANDBOX } from '../src/ff/ff_web_view';
+import { HTML_SANDBOX } from '../src/ff/frame_host';
 import { FRAME_HOST_CSP } from './security_headers.mjs';
 
 /** Directives that a policy in a meta element cannot carry (browsers ignore them there). */

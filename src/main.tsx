@@ -81,6 +81,10 @@ async function start(): Promise<void> {
   );
   keepChunksLoadedBeforeTheWorker();
   registerServiceWorker();
+  // Off the first screen's script: it matters only once the app works offline.
+  import('./ff/keep_frame_host')
+    .then(({ keepFrameHostForOffline }) => keepFrameHostForOffline())
+    .catch((error: unknown) => logLine(`Keeping the frame host failed: ${errorText(error)}`));
 }
 
 void start();

@@ -31,21 +31,16 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import { FailureView } from '../ui/failure_view';
+import { FRAME_HOST_URL, HTML_SANDBOX } from './frame_host';
 import { openLink } from './launch_url';
 import styles from './ff_web_view.module.css';
 
 /** Address start of the messaging service's chat links, which open outside the app. */
 export const CHAT_LINK_PREFIX = 'https://api.whatsapp.com/send?phone';
 
-/**
- * The frame host page, a static file of the app (public/webview/), at the address of its
- * version: the browser may keep it for good, since a new version has a new address.
- */
-export const FRAME_HOST_URL = `${import.meta.env.BASE_URL}webview/frame.html?v=${__FRAME_HOST_VERSION__}`;
-/** The frame host's rights; its policy header sandboxes it the same way wherever it is loaded. */
-export const HTML_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
 const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
@@ -139,20 +134,25 @@ export function FFWebView({
   const url = webAddress(content);
   if (!url) return <div className={styles.empty} style={style} data-testid={testId} />;
   const ownOrigin = typeof location !== 'undefined' && url.origin === location.origin;
-  if (ownOrigin)
-    return <OwnOriginFrame key={key} url={url} style={style} testId={testId} title={title} />;
-  return (
+  const frame = (
     <iframe
       key={key}
       className={styles.frame}
       style={style}
       src={url.href}
-      sandbox={FOREIGN_SANDBOX}
+      sandbox={ownOrigin ? OWN_ORIGIN_SANDBOX : FOREIGN_SANDBOX}
       allow="autoplay 'none'"
       referrerPolicy="no-referrer"
       title={title}
       data-testid={testId}
     />
+  );
+  return ownOrigin ? (
+    <WhileOnline key={key} style={style} testId={testId}>
+      {frame}
+    </WhileOnline>
+  ) : (
+    frame
   );
 }
 
@@ -160,33 +160,19 @@ export function FFWebView({
  * A page of the app's own origin, which no service worker serves to its sandboxed frame:
  * offline it cannot load, so it waits for the connection behind the unavailable view.
  */
-function OwnOriginFrame({
-  url,
+function WhileOnline({
   style,
   testId,
-  title,
+  children,
 }: {
-  url: URL;
   style: Size;
   testId?: string;
-  title: string;
+  children: ReactNode;
 }) {
   const online = useOnline();
   // "Recharger" draws the view again, which reads the connection state afresh.
   const [, recheck] = useReducer((n: number) => n + 1, 0);
-  if (!online) return <Unavailable style={style} onReload={recheck} testId={testId} />;
-  return (
-    <iframe
-      className={styles.frame}
-      style={style}
-      src={url.href}
-      sandbox={OWN_ORIGIN_SANDBOX}
-      allow="autoplay 'none'"
-      referrerPolicy="no-referrer"
-      title={title}
-      data-testid={testId}
-    />
-  );
+  return online ? children : <Unavailable style={style} onReload={recheck} testId={testId} />;
 }
 
 interface FrameMessage {
