@@ -104,7 +104,9 @@ export default defineConfig(({ mode }) => ({
         // Markdown renderer of the traffic message, which reads as plain text until it has
         // loaded, and the pinch-zoom of full-screen pictures. Keeping them out of the
         // precache keeps the install small.
-        globIgnores: ['**/traffic_markdown-*.js', '**/ff_expanded_image_zoom-*.js'],
+        // The frame host neither: no worker serves the sandboxed frame that loads it, which
+        // the HTTP cache keeps instead (scripts/frame_host.mjs).
+        globIgnores: ['**/traffic_markdown-*.js', '**/ff_expanded_image_zoom-*.js', 'webview/**'],
         navigateFallback: 'index.html',
         // The web-view host is a page of its own, never the app shell.
         navigateFallbackDenylist: [/^\/webview\//],
