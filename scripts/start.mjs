@@ -15,6 +15,7 @@ const SOURCES = [
   'vite.config.ts',
   'package-lock.json',
   'scripts/index_html.mjs',
+  'scripts/frame_host.mjs',
   'scripts/precompress.mjs',
   'scripts/security_headers.mjs',
 ];
