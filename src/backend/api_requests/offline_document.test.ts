@@ -33,6 +33,18 @@ describe('loadNetworkDocument', () => {
     expect(store.data.get(URL)?.savedAt).toBe(1000);
   });
 
+  it('keeps the answer as the bytes it came in', async () => {
+    const store = memoryStore();
+    const bytes = new TextEncoder().encode('{ "id" : "a", "n": 1.50 }\n');
+    await loadNetworkDocument('net.example', {
+      store,
+      fetchDocument: async () =>
+        ApiCallResponse.fromHttpResponse({ statusCode: 200, bodyBytes: bytes }),
+    });
+    await settle();
+    expect(store.data.get(URL)?.bytes).toEqual(bytes);
+  });
+
   it.each([
     ['an HTTP error', new ApiCallResponse({ error: 1 }, 500)],
     ['a body that is not JSON', new ApiCallResponse(undefined, 200)],

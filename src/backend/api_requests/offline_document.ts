@@ -94,10 +94,11 @@ export function loadNetworkDocument(
 
   if (!store) return fresh;
 
-  // Keep every good answer, even one that arrives after the copy was shown.
+  // Keep every good answer, even one that arrives after the copy was shown, as the bytes
+  // it came in: writing a large document out again would hold up the page for nothing.
   void fresh.then(async (response) => {
     if (!response.succeeded || response.jsonBody === undefined) return;
-    const bytes = new TextEncoder().encode(JSON.stringify(response.jsonBody));
+    const bytes = response.bodyBytes ?? new TextEncoder().encode(JSON.stringify(response.jsonBody));
     if (bytes.length > MAX_KEPT_BYTES) return;
     try {
       await store.write(url, bytes, now());
