@@ -10,8 +10,10 @@ import {
 import type { JourneyCounts } from './journey_counts';
 import { MAX_PATH_ID, PathHeap } from './path_heap';
 import { RouteGraph } from './route_graph';
+import { routeGraphFor } from './route_graph_cache';
 
 export { RouteGraph } from './route_graph';
+export { routeGraphFor } from './route_graph_cache';
 
 const ALREADY_THERE = 'Vous êtes déjà à destination.';
 
@@ -33,32 +35,6 @@ export function alreadyThere(): FoundJourney {
 /** Each stop is extended at most this many times. */
 const MAX_EXTENSIONS = 18;
 const MAX_FOUND = 3;
-
-interface CachedGraph {
-  readonly modes: readonly NodeStruct[];
-  readonly graph: RouteGraph;
-}
-
-// Records never change, so a graph built for some mode records serves every later call with
-// the very same records, whether or not the caller passes the same array again.
-const graphCache = new WeakMap<NodeStruct, CachedGraph>();
-
-/** The working structures for these modes, built once per distinct list of mode records. */
-export function routeGraphFor(modes: readonly NodeStruct[]): RouteGraph {
-  const first = modes[0];
-  if (first === undefined) return RouteGraph.build(modes);
-  const cached = graphCache.get(first);
-  if (
-    cached !== undefined &&
-    cached.modes.length === modes.length &&
-    cached.modes.every((mode, i) => mode === modes[i])
-  ) {
-    return cached.graph;
-  }
-  const graph = RouteGraph.build(modes);
-  graphCache.set(first, { modes: [...modes], graph });
-  return graph;
-}
 
 /**
  * Path nodes: node i is the path made of the path at `prev(i)` followed by stop `stop(i)`,

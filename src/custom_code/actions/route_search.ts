@@ -109,7 +109,7 @@ export function journeySearchFor(
   if (where === 'worker' && bytes !== undefined) {
     return new WorkerSearch(modes, bytes, options.createWorker ?? searchWorker);
   }
-  return new PageSearch(modes);
+  return new PageSearch(modes, bytes);
 }
 
 function failed(error: unknown): { status: 'failed'; message: string } {
@@ -127,11 +127,19 @@ class PageSearch implements JourneySearch {
   readonly where = 'page';
   private cancel: (() => void) | undefined;
 
-  constructor(private readonly modes: readonly NodeStruct[]) {}
+  constructor(
+    private readonly modes: readonly NodeStruct[],
+    /** The document the modes were read from: the graph is built once per document. */
+    private readonly bytes: Uint8Array | undefined,
+  ) {}
+
+  private graph(): RouteGraph {
+    return routeGraphFor(this.modes, this.bytes);
+  }
 
   prepare(): void {
     if (this.cancel !== undefined) return;
-    const build = () => prepareFromStop(routeGraphFor(this.modes));
+    const build = () => prepareFromStop(this.graph());
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(build, { timeout: 2000 });
       this.cancel = () => cancelIdleCallback(id);
@@ -143,7 +151,7 @@ class PageSearch implements JourneySearch {
 
   private async run<T>(question: (graph: RouteGraph) => T): Promise<SearchOutcome<T>> {
     try {
-      return { status: 'ready', value: question(routeGraphFor(this.modes)) };
+      return { status: 'ready', value: question(this.graph()) };
     } catch (error) {
       return failed(error);
     }
