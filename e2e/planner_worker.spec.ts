@@ -93,6 +93,28 @@ test.describe('the planner on a large network', () => {
     expect(await shownLegs(planner)).toEqual(expectedLegs(ORIGIN, DESTINATION));
   });
 
+  test('a sheet over the screens the planner opened shares its worker', async ({
+    page,
+    planner,
+    line,
+    branch,
+  }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await openApp(page, '/cityPlanner');
+    await plan(planner);
+    await expect(planner.itineraryTitles).toHaveCount(3);
+    // The planner stays under the line and branch screens it opens, with its search; the
+    // sheet downloads the document again and finds the same search for it.
+    await planner.legs(planner.itinerary(0)).first().getByTestId('planner.leg.line').click();
+    await line.branchMore(0).click();
+    await branch.stops.first().getByRole('button').click();
+    await expect(
+      page.getByTestId('from-stop.direct').getByTestId('from-stop.stop').first(),
+    ).toBeVisible();
+    expect(workers.filter((url) => WORKER_SCRIPT.test(url))).toHaveLength(1);
+  });
+
   test('a worker that cannot start says so, and the next press starts one', async ({
     page,
     planner,
