@@ -1,29 +1,20 @@
 /**
- * The root of the user interface: applies the saved theme mode, builds the router once
- * around the splash switch, and lets the splash go one second after it was created.
+ * The root of the user interface: applies the saved theme mode, draws the pages inside the
+ * browser-history router, and lets the splash go one second after it was created.
  */
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { RouterProvider } from 'react-router/dom';
+import { BrowserRouter } from 'react-router';
 import { applyThemeMode, themeMode } from './ff/theme';
 import { AppStateNotifier } from './ff/nav/app_state_notifier';
-import type { AppRouter } from './ff/nav/nav';
-import { createRouter } from './ff/nav/screen_table';
+import { AppPages } from './ff/nav/screen_table';
 import { releaseSplash } from './ff/nav/splash';
 import { SnackBarHost } from './ui/snack_bar';
 
 /** How long the splash stays after start-up. */
 export const SPLASH_MS = 1000;
 
-let shellRouter: AppRouter | undefined;
-
-/** The router is made once for the run, even if the shell's first render is repeated. */
-function routerFor(notifier: AppStateNotifier): AppRouter {
-  return (shellRouter ??= createRouter(notifier));
-}
-
 export function MyApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => routerFor(notifier));
   const [mode] = useState(themeMode);
 
   useLayoutEffect(() => {
@@ -52,7 +43,9 @@ export function MyApp() {
 
   return (
     <>
-      <RouterProvider router={router} />
+      <BrowserRouter>
+        <AppPages notifier={notifier} />
+      </BrowserRouter>
       <SnackBarHost />
     </>
   );

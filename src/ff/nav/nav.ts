@@ -7,10 +7,12 @@
  *   nav.safePop();                                // back, or to "/" on the app's first page
  *
  * Browser history is the navigation stack. This module knows the route table but no screen:
- * the screen table (`screen_table.tsx`) builds the router and hands it over with
- * `attachRouter`, so screens can import navigation without an import cycle.
+ * the screen table (`screen_table.tsx`) draws the pages inside the app's router and hands
+ * its navigation over with `AttachNavigation`, so screens can import navigation without
+ * an import cycle.
  */
-import type { createBrowserRouter } from 'react-router';
+import { useLayoutEffect } from 'react';
+import { useNavigate, type NavigateFunction } from 'react-router';
 import {
   encodeRouteArgs,
   locationFor,
@@ -20,27 +22,35 @@ import {
 } from './routes';
 import { stepState } from './page_stack';
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/** What navigation needs of the router: its navigate function. */
+export type Navigator = NavigateFunction;
 
-/** What navigation needs of the router. */
-export type Navigator = Pick<AppRouter, 'navigate' | 'state'>;
+let activeNavigator: Navigator | undefined;
 
-let activeRouter: Navigator | undefined;
-
-/** Makes `router` the one the navigation functions drive (the app shell's router). */
-export function attachRouter(router: Navigator): void {
-  activeRouter = router;
+/** Makes `navigate` the one the navigation functions drive (the app shell's router's). */
+export function attachNavigator(navigate: Navigator): void {
+  activeNavigator = navigate;
   exposeForAutomation();
 }
 
+/**
+ * Hands the navigation of the router it is drawn in over to the navigation functions. Drawn
+ * before the pages, as their sibling, so that its effect runs before any of theirs.
+ */
+export function AttachNavigation(): null {
+  const navigate = useNavigate();
+  useLayoutEffect(() => attachNavigator(navigate), [navigate]);
+  return null;
+}
+
 function router(): Navigator {
-  if (!activeRouter) throw new Error('Navigation used before the router was created');
-  return activeRouter;
+  if (!activeNavigator) throw new Error('Navigation used before the router was created');
+  return activeNavigator;
 }
 
 /** Opens a location on top of the current page; `extra` travels in the history entry's state. */
 function pushLocation(location: string, extra?: Readonly<Record<string, unknown>>): void {
-  void router().navigate(location, extra === undefined ? undefined : { state: extra });
+  void router()(location, extra === undefined ? undefined : { state: extra });
 }
 
 /**
@@ -65,7 +75,7 @@ export function replaceNamed<N extends RouteName>(
   args: RouteArgs<N> = {},
   extra?: Readonly<Record<string, unknown>>,
 ): void {
-  void router().navigate(locationFor(name, encodeRouteArgs(name, args)), {
+  void router()(locationFor(name, encodeRouteArgs(name, args)), {
     replace: true,
     ...(extra === undefined ? {} : { state: extra }),
   });
@@ -96,15 +106,21 @@ export function pageCommitted(): void {
  * line's map): a new history entry at the same location, so that back closes it.
  */
 export function pushStep(owner: string, id: string): void {
-  const { pathname, search, state } = router().state.location;
-  void router().navigate(`${pathname}${search}`, { state: stepState(state, { owner, id }) });
+  // Read from the history itself: the router's location follows it only once drawn.
+  const { pathname, search } = window.location;
+  void router()(`${pathname}${search}`, { state: stepState(entryState().usr, { owner, id }) });
+}
+
+/** The state the router writes into the current history entry. */
+function entryState(): { readonly idx?: unknown; readonly usr?: unknown } {
+  const state: unknown = typeof window === 'undefined' ? undefined : window.history.state;
+  return typeof state === 'object' && state !== null ? state : {};
 }
 
 /** The index the router gives the current history entry, from 0 where the app was opened. */
 export function historyIndex(): number | undefined {
   // history.length would also count the pages visited before the app.
-  const state: unknown = typeof window === 'undefined' ? undefined : window.history.state;
-  const idx = typeof state === 'object' && state !== null && 'idx' in state ? state.idx : undefined;
+  const { idx } = entryState();
   return typeof idx === 'number' ? idx : undefined;
 }
 
@@ -115,13 +131,13 @@ export function canPop(): boolean {
 
 /** Back one page. */
 export function pop(): void {
-  void router().navigate(-1);
+  void router()(-1);
 }
 
 /** Back one page when there is one inside the app; otherwise to "/" in place of this page. */
 export function safePop(): void {
   if (canPop()) pop();
-  else void router().navigate('/', { replace: true });
+  else void router()('/', { replace: true });
 }
 
 export interface Nav {

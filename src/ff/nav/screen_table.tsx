@@ -1,19 +1,18 @@
 /**
  * The screen table: which screen each route builds from its decoded arguments, and the
- * router made from it. This is the one module of navigation that imports screens; screens
- * navigate through `nav.ts`, which imports none.
+ * pages drawn from it inside the app's router. This is the one module of navigation that
+ * imports screens; screens navigate through `nav.ts`, which imports none.
  *
  * A route's entry receives its arguments already decoded by the route table (`routes.ts`):
  *
  *   LinePage: ({ line }) => <LinePage line={line} />,
  */
-import { useEffect, useSyncExternalStore, type ElementType } from 'react';
-import { createBrowserRouter, isRouteErrorResponse, useRouteError } from 'react-router';
+import { Component, useState, useSyncExternalStore, type ElementType, type ReactNode } from 'react';
 import { isOpenedInApp } from '../../application/content_page/opened_in_app';
 import { errorText, logLine } from '../../platform/console_log';
 import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
-import { attachRouter, type AppRouter } from './nav';
+import { AttachNavigation } from './nav';
 import { PageStack } from './page_stack_view';
 import { FFRoute, type ScreenBuilder } from './ff_route';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -54,18 +53,30 @@ function InitialPage({ notifier }: { notifier: AppStateNotifier }) {
 }
 
 /** Drawn if the page stack itself fails: the app as it is on "/". */
-function ErrorPage({ notifier }: { notifier: AppStateNotifier }) {
-  const error = useRouteError();
-  useEffect(() => {
-    if (!isRouteErrorResponse(error)) logLine(`Could not build the page: ${errorText(error)}`);
-  }, [error]);
-  return (
-    <div className={styles.page} data-route="_initialize">
-      <ScreenSlot name="_initialize">
-        <InitialPage notifier={notifier} />
-      </ScreenSlot>
-    </div>
-  );
+class PageStackBoundary extends Component<
+  { notifier: AppStateNotifier; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logLine(`Could not build the page: ${errorText(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.page} data-route="_initialize">
+        <ScreenSlot name="_initialize">
+          <InitialPage notifier={this.props.notifier} />
+        </ScreenSlot>
+      </div>
+    );
+  }
 }
 
 /** A tab route: the tab page on that tab without parameters, the bare screen with any. */
@@ -105,19 +116,22 @@ export function screenTable(notifier: AppStateNotifier): FFRoute[] {
 }
 
 /**
- * Builds the router around the splash switch and hands it to the navigation. Every address
- * goes to the page stack, which builds each page from the screen table; an address that
- * matches no route is built exactly like "/".
+ * The app's pages, drawn inside its router: every address goes to the page stack, which
+ * builds each page from the screen table; an address that matches no route is built exactly
+ * like "/".
  */
-export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance): AppRouter {
-  const routes = screenTable(notifier);
-  const router = createBrowserRouter([
-    {
-      path: '*',
-      element: <PageStack routes={routes} fallback="_initialize" />,
-      errorElement: <ErrorPage notifier={notifier} />,
-    },
-  ]);
-  attachRouter(router);
-  return router;
+export function AppPages({
+  notifier = AppStateNotifier.instance,
+}: {
+  notifier?: AppStateNotifier;
+}) {
+  const [routes] = useState(() => screenTable(notifier));
+  return (
+    <>
+      <AttachNavigation />
+      <PageStackBoundary notifier={notifier}>
+        <PageStack routes={routes} fallback="_initialize" />
+      </PageStackBoundary>
+    </>
+  );
 }
