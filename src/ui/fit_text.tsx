@@ -8,9 +8,12 @@
  *   <FitText fontSize={24} minFontSize={12} className={styles.title}>{number}</FitText>
  *   <FitText fontSize={16} minFontSize={8} lines={2} lineHeight={1.1}>{description}</FitText>
  *   <FitText fontSize={40} minFontSize={16} maxLines={2} lineHeight={1}>{type}</FitText>
+ *
+ * The texts of a page are fitted together, after the render and before the paint
+ * (`fit_text_batch.ts`); until then, and whenever it fits there, a text shows at `fontSize`.
  */
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { largestFitting } from './fit_size';
+import { watchFit } from './fit_text_batch';
 import styles from './fit_text.module.css';
 
 export interface FitTextProps {
@@ -46,82 +49,18 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
-      el.dataset.lines = String(lines);
-      delete el.dataset.cramped;
-      el.style.setProperty('--fit-lines', String(lines));
-      const text = document.createRange();
-      text.selectNodeContents(el);
-      const fits = (size: number) => {
-        el.style.fontSize = `${size}px`;
-        // One line: its text, measured to the fraction of a pixel that would already draw
-        // an ellipsis. More lines: no word wider than the box, and no line clamped away
-        // (glyphs may rise a little above a tight line height, which is not a line more).
-        if (lines === 1) {
-          return measurable(text)
-            ? text.getBoundingClientRect().width <= innerWidth(el) + 0.01
-            : el.scrollWidth <= el.clientWidth;
-        }
-        return (
-          el.scrollWidth <= el.clientWidth &&
-          el.scrollHeight <= el.clientHeight + lineHeightPx(el) / 2
-        );
-      };
-      const size = largestFitting(minFontSize, fontSize, fits);
-      if (size !== undefined) {
-        el.style.fontSize = `${size}px`;
-        return;
-      }
-      el.style.fontSize = `${minFontSize}px`;
-      el.dataset.lines = String(maxLines);
-      el.style.setProperty('--fit-lines', String(maxLines));
-      // A word wider than the whole box is the one thing broken inside.
-      if (el.scrollWidth > el.clientWidth) el.dataset.cramped = '';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      // Only a change of width can change the fit; the height follows the font size.
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      fit();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    return watchFit(el, { fontSize, minFontSize, lines, maxLines });
   }, [children, fontSize, minFontSize, lines, maxLines]);
 
   return (
     <span
       ref={ref}
       className={className ? `${styles.fit} ${className}` : styles.fit}
-      style={{ ...style, fontSize: `${fontSize}px`, lineHeight }}
+      style={{ ...style, fontSize: `${fontSize}px`, lineHeight, ['--fit-lines' as string]: lines }}
+      data-lines={lines}
       data-testid={testId}
     >
       {children}
     </span>
   );
-}
-
-function lineHeightPx(el: HTMLElement): number {
-  const style = getComputedStyle(el);
-  const height = parseFloat(style.lineHeight);
-  return Number.isFinite(height) ? height : parseFloat(style.fontSize) * 1.2;
-}
-
-/** The width of the element's content box, to the fraction of a pixel. */
-function innerWidth(el: HTMLElement): number {
-  const style = getComputedStyle(el);
-  return (
-    el.getBoundingClientRect().width -
-    parseFloat(style.paddingLeft) -
-    parseFloat(style.paddingRight) -
-    parseFloat(style.borderLeftWidth) -
-    parseFloat(style.borderRightWidth)
-  );
-}
-
-/** Whether the browser can measure the text itself (not every test environment can). */
-function measurable(range: Range): boolean {
-  return typeof range.getBoundingClientRect === 'function';
 }
