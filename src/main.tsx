@@ -4,9 +4,10 @@
  * app. Each step is awaited before the next; a step that fails is logged and start-up goes
  * on, so the app always comes up.
  */
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app_state';
+import { nextTask } from './ff/next_task';
 import { initializeTheme } from './ff/theme';
 import { preloadFirstScreen } from './ff/nav/screens';
 import { MyApp } from './my_app';
@@ -67,17 +68,27 @@ function keepChunksLoadedBeforeTheWorker(): void {
 }
 
 async function start(): Promise<void> {
+  // Each part of start-up is a task of its own, the first being this script's evaluation,
+  // so that none holds the page for long.
+  await nextTask();
   // The screen shown after the splash is a chunk of its own: it arrives while the app starts.
   void preloadFirstScreen();
+  await nextTask();
   // The toolkit binding and the router's location option need no work in a browser.
   await step('theme', () => initializeTheme());
   await step('app state', () => FFAppState.instance.initializePersistedState());
+  await nextTask();
   const container =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // The splash is already on screen (index.html paints it): the app is built in short slices
+  // between which the page keeps answering, rather than in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   keepChunksLoadedBeforeTheWorker();
   registerServiceWorker();

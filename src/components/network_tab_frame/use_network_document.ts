@@ -15,7 +15,7 @@
  * The document comes from `loadNetworkDocument`: the network's answer, or the kept copy
  * (with `savedAt`) when the network fails or keeps silent.
  */
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo } from 'react';
 import { FFAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
@@ -60,7 +60,10 @@ export function useNetworkDocument<C>(
     // A request started here is drawn once more, so that a later refresh that drops it
     // is seen as a change and starts the next one.
     if (current !== request) redraw();
-    if (!current.isSettled) current.promise.then(redraw, redraw);
+    // The answer is drawn as a transition: a whole tab of content is built in short slices,
+    // between which the page keeps answering, and shown at once.
+    const drawAnswer = () => startTransition(redraw);
+    if (!current.isSettled) current.promise.then(drawAnswer, drawAnswer);
   }, [model, link, request, safeSetState]);
 
   const response = model.lastValue;

@@ -7,7 +7,14 @@
  *
  *   LinePage: ({ line }) => <LinePage line={line} />,
  */
-import { Component, useState, useSyncExternalStore, type ElementType, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  useEffect,
+  useState,
+  type ElementType,
+  type ReactNode,
+} from 'react';
 import { isOpenedInApp } from '../../application/content_page/opened_in_app';
 import { errorText, logLine } from '../../platform/console_log';
 import { AppStateNotifier } from './app_state_notifier';
@@ -39,15 +46,26 @@ import { Splash } from './splash';
 import styles from './nav.module.css';
 
 /**
+ * Whether the splash is on. Its end is drawn as a transition: React builds the screen that
+ * follows it in short slices, between which the page keeps answering, and shows it whole.
+ */
+function useSplashOn(notifier: AppStateNotifier): boolean {
+  const [on, setOn] = useState(() => notifier.showSplashImage);
+  useEffect(() => {
+    const follow = () => startTransition(() => setOn(notifier.showSplashImage));
+    // It may have gone between the drawing and now.
+    follow();
+    return notifier.subscribe(follow);
+  }, [notifier]);
+  return on;
+}
+
+/**
  * Route "/": the splash while it is on, then the tab page on its home tab (once its chunks
  * have arrived; the splash stays until then).
  */
 function InitialPage({ notifier }: { notifier: AppStateNotifier }) {
-  const splash = useSyncExternalStore(
-    notifier.subscribe,
-    () => notifier.showSplashImage,
-    () => true,
-  );
+  const splash = useSplashOn(notifier);
   const firstScreen = useFirstScreenArrived();
   return splash || !firstScreen ? <Splash /> : <NavBarPage />;
 }

@@ -3,7 +3,7 @@
  * the service worker for offline use). The first bundle holds only the app shell; the tab
  * page and its home tab are fetched while the splash shows (`preloadFirstScreen`).
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { lazyComponent } from '../lazy_component';
 import { HomePage } from './tab_screens';
 
@@ -66,7 +66,8 @@ export function useFirstScreenArrived(): boolean {
   useEffect(() => {
     if (arrived) return;
     let live = true;
-    void preloadFirstScreen().then(() => live && setArrived(true));
+    // Drawn as a transition, like the end of the splash: in slices, shown whole.
+    void preloadFirstScreen().then(() => live && startTransition(() => setArrived(true)));
     return () => {
       live = false;
     };
