@@ -4,15 +4,16 @@
  * of twenty line tiles out dozens of times. Here each round first sets every waiting text to
  * the size its search asks for next, then measures them all: one layout per round for the
  * whole page, and a text on one line needs one or two rounds (see `SizeSearch`). Texts that
- * already fit at their largest size are settled by the first round's reads alone, which the
- * coming paint needs anyway.
+ * already fit at their largest size are settled by the first round's reads alone, which cost
+ * nothing when the browser has just laid the page out.
  *
  *   const stop = watchFit(element, { fontSize: 28, minFontSize: 12, lines: 1, maxLines: 1 });
  *
- * A text is fitted right after the render that showed it (before the browser paints), again
- * when a font finishes loading or the screen changes width, and once the frame is drawn when
+ * A text is fitted in the frame that first shows it, between the layout and the paint; again
+ * when a font finishes loading or the screen changes width; and once the frame is drawn when
  * its box changes width (one shared `ResizeObserver`).
  */
+import { nextTask } from '../ff/next_task';
 import { proportionalSize, SizeSearch, type FitMeasure } from './fit_size';
 
 export interface FitSpec {
@@ -36,7 +37,10 @@ const waiting = new Set<HTMLElement>();
 let soon = false;
 let later = false;
 let observer: ResizeObserver | undefined;
+let sentinel: ResizeObserver | undefined;
 let listening = false;
+/** The screen's width at the last fit (read while the page is laid out, so at no cost). */
+let fittedScreenWidth: number | undefined;
 
 /**
  * Fits `element` to `spec` now and whenever its width or the fonts change, until the returned
@@ -55,26 +59,35 @@ export function watchFit(element: HTMLElement, spec: FitSpec): () => void {
 }
 
 function schedule(when: 'soon' | 'after this frame'): void {
-  if (when === 'soon' || typeof MessageChannel === 'undefined') {
+  if (when === 'soon') {
     if (soon) return;
     soon = true;
-    // After the render's layout effects, before the browser paints.
-    queueMicrotask(() => {
-      soon = false;
-      fitWaiting();
-    });
+    if (typeof ResizeObserver === 'undefined') {
+      queueMicrotask(fitSoon);
+      return;
+    }
+    // In the browser's next frame, once it has laid the page out and before it paints: the
+    // first round's reads cost no layout of their own, and the fitting is a task apart from
+    // the render's. A new observation of the page's root is how to be called there: the
+    // texts lie deeper, so the browser delivers the changes of their boxes in the same frame.
+    sentinel ??= new ResizeObserver(fitSoon);
+    sentinel.unobserve(document.documentElement);
+    sentinel.observe(document.documentElement);
   } else if (!later) {
     later = true;
-    // A task of its own, once the browser has finished the frame it is drawing (a message
-    // rather than a timer or a frame callback, which a test's paused clock would hold back).
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
+    // Once the browser has finished the frame it is drawing.
+    void nextTask().then(() => {
       later = false;
       fitWaiting();
-    };
-    channel.port2.postMessage(undefined);
+    });
   }
+}
+
+function fitSoon(): void {
+  // The root's observer also reports the window's resizing.
+  if (!soon) return;
+  soon = false;
+  fitWaiting();
 }
 
 function observe(element: HTMLElement): void {
@@ -111,10 +124,9 @@ function listenForChanges(): void {
     document.fonts.addEventListener('loadingdone', fitAll);
   }
   if (typeof window !== 'undefined') {
-    let screenWidth = window.innerWidth;
     window.addEventListener('resize', () => {
-      if (window.innerWidth === screenWidth) return;
-      screenWidth = window.innerWidth;
+      // The height changes too when the on-screen keyboard opens: nothing to fit then.
+      if (window.innerWidth === fittedScreenWidth) return;
       fitAll();
     });
   }
@@ -172,6 +184,7 @@ function fitWaiting(): void {
       jobs.filter((job) => job.laidOut),
       range,
     );
+    if (pass === 0) fittedScreenWidth = window.innerWidth;
     for (const { element, spec, search, laidOut } of jobs) {
       if (search.result !== undefined) element.style.fontSize = `${search.result}px`;
       else if (laidOut) setLook(element, spec.minFontSize, spec.maxLines);
