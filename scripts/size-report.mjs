@@ -10,13 +10,13 @@ import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Budgets in KB of gzip. The first bundle aims at 100 KB, but React (66 KB) and the data
- * router (29 KB) alone take 95 KB of it before any code of the app; the shell's own code
- * and the colour reader of the records take the rest. The precache holds the whole app for
- * offline use: every chunk (some 400 bytes each go to splitting), the journey search's
- * worker, the fonts (64 KB) and the pictures (56 KB).
+ * Budgets in KB of gzip. React alone takes 66 KB of the first bundle; the router (in its
+ * declarative mode, as a history provider), the app shell and the colour reader of the
+ * records take the rest. The precache holds the whole app for offline use: every chunk
+ * (some 400 bytes each go to splitting), the journey search's worker, the fonts (64 KB) and
+ * the pictures (56 KB).
  */
-export const BUDGETS_KB = { initial: 115, precache: 425 };
+export const BUDGETS_KB = { initial: 100, precache: 425 };
 
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
