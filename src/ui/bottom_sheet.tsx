@@ -15,9 +15,9 @@
  * sheet opens (or ahead, with `preloadBottomSheet()`); a sheet that was never opened draws
  * nothing. The sheet opens once both have arrived.
  */
-import { Component, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState } from 'react';
 import { lazyComponent } from '../ff/lazy_component';
-import { errorText, logLine } from '../platform/console_log';
+import { FailureBoundary } from './failure_boundary';
 import type { BottomSheetProps } from './bottom_sheet_drawer';
 
 export type { BottomSheetProps } from './bottom_sheet_drawer';
@@ -34,27 +34,11 @@ export function BottomSheet(props: BottomSheetProps) {
   if (props.open && !opened) setOpened(true);
   if (!opened) return null;
   return (
-    <SheetBoundary>
+    // A sheet whose code cannot be fetched (offline, say) stays closed; the screen stays.
+    <FailureBoundary what="open the sheet" fallback={null}>
       <Suspense fallback={null}>
         <Drawer {...props} />
       </Suspense>
-    </SheetBoundary>
+    </FailureBoundary>
   );
-}
-
-/** A sheet whose code cannot be fetched (offline, say) stays closed; the screen stays. */
-class SheetBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logLine(`Could not open the sheet: ${errorText(error)}`);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }

@@ -2,37 +2,14 @@
  * Keeps a screen that fails to load or to draw from blanking the app: the failure is one
  * console line and the place of the screen shows a short notice instead.
  */
-import { Component, Suspense, type ReactNode } from 'react';
-import { errorText, logLine } from '../../platform/console_log';
+import { Suspense, type ReactNode } from 'react';
+import { FailureBoundary } from '../../ui/failure_boundary';
 import { Splash } from './splash';
 import styles from './screen_boundary.module.css';
 
 interface Props {
   readonly name: string;
   readonly children: ReactNode;
-}
-
-class Boundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logLine(`Could not show ${this.props.name}: ${errorText(error)}`);
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div className={styles.fill} role="alert">
-          <p className={styles.notice}>Cette page ne peut pas être affichée.</p>
-        </div>
-      );
-    }
-    return this.props.children;
-  }
 }
 
 /**
@@ -46,8 +23,15 @@ export function ScreenSlot({ name, children }: Props) {
     </div>
   );
   return (
-    <Boundary name={name}>
+    <FailureBoundary
+      what={`show ${name}`}
+      fallback={
+        <div className={styles.fill} role="alert">
+          <p className={styles.notice}>Cette page ne peut pas être affichée.</p>
+        </div>
+      }
+    >
       <Suspense fallback={loading}>{children}</Suspense>
-    </Boundary>
+    </FailureBoundary>
   );
 }

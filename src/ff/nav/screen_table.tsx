@@ -7,16 +7,9 @@
  *
  *   LinePage: ({ line }) => <LinePage line={line} />,
  */
-import {
-  Component,
-  startTransition,
-  useEffect,
-  useState,
-  type ElementType,
-  type ReactNode,
-} from 'react';
+import { startTransition, useEffect, useState, type ElementType } from 'react';
 import { isOpenedInApp } from '../../application/content_page/opened_in_app';
-import { errorText, logLine } from '../../platform/console_log';
+import { FailureBoundary } from '../../ui/failure_boundary';
 import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import { AttachNavigation } from './nav';
@@ -70,33 +63,6 @@ function InitialPage({ notifier }: { notifier: AppStateNotifier }) {
   return splash || !firstScreen ? <Splash /> : <NavBarPage />;
 }
 
-/** Drawn if the page stack itself fails: the app as it is on "/". */
-class PageStackBoundary extends Component<
-  { notifier: AppStateNotifier; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logLine(`Could not build the page: ${errorText(error)}`);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className={styles.page} data-route="_initialize">
-        <ScreenSlot name="_initialize">
-          <InitialPage notifier={this.props.notifier} />
-        </ScreenSlot>
-      </div>
-    );
-  }
-}
-
 /** A tab route: the tab page on that tab without parameters, the bare screen with any. */
 function tab(name: RouteName, Screen: ElementType<Record<string, never>>) {
   return (_: unknown, params: FFParameters) =>
@@ -147,9 +113,19 @@ export function AppPages({
   return (
     <>
       <AttachNavigation />
-      <PageStackBoundary notifier={notifier}>
+      {/* If the page stack itself fails: the app as it is on "/". */}
+      <FailureBoundary
+        what="build the page"
+        fallback={
+          <div className={styles.page} data-route="_initialize">
+            <ScreenSlot name="_initialize">
+              <InitialPage notifier={notifier} />
+            </ScreenSlot>
+          </div>
+        }
+      >
         <PageStack routes={routes} fallback="_initialize" />
-      </PageStackBoundary>
+      </FailureBoundary>
     </>
   );
 }

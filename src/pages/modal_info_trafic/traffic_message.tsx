@@ -9,8 +9,8 @@
  * fetches it ahead); until it is there, or if it cannot be fetched, the message shows as
  * plain text. `className` sizes and colours the text; headings scale with it.
  */
-import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { errorText, logLine } from '../../platform/console_log';
+import { lazy, Suspense } from 'react';
+import { FailureBoundary } from '../../ui/failure_boundary';
 import styles from './traffic_markdown.module.css';
 
 let markdownModule: Promise<typeof import('./traffic_markdown')> | undefined;
@@ -41,34 +41,15 @@ export function TrafficMessage({ text, className, testId }: TrafficMessageProps)
     </p>
   );
   return (
-    <MarkdownBoundary fallback={plain}>
+    // The plain text when the renderer cannot be fetched (offline, say).
+    <FailureBoundary what="load the Markdown renderer" fallback={plain}>
       <Suspense fallback={plain}>
         <TrafficMarkdown text={text} className={className} testId={testId} />
       </Suspense>
-    </MarkdownBoundary>
+    </FailureBoundary>
   );
 }
 
 function join(...names: (string | undefined)[]): string {
   return names.filter(Boolean).join(' ');
-}
-
-/** Falls back to the plain text when the renderer cannot be fetched (offline, say). */
-class MarkdownBoundary extends Component<
-  { fallback: ReactNode; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logLine(`Could not load the Markdown renderer: ${errorText(error)}`);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
 }
