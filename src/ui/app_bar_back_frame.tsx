@@ -7,10 +7,9 @@
  *     onBack={() => safePop()} testId="news-content">…</AppBarBackFrame>
  */
 import type { ReactNode } from 'react';
-import { FFIconButton } from '../ff/ff_icon_button';
-import { ArrowBackIcon } from '../ff/icons';
 import { paintCss, type Paint } from '../ff/theme';
 import { Unfocus } from '../ff/unfocus';
+import { AppBar } from './app_bar';
 import styles from './frames.module.css';
 
 export interface AppBarBackFrameProps {
@@ -40,20 +39,14 @@ export function AppBarBackFrame({
   const text = paintCss(textColor);
   return (
     <Unfocus className={styles.page} style={{ background }} data-testid={testId}>
-      <header className={styles.appBar} style={{ background, color: text }} data-with-back>
-        <FFIconButton
-          icon={ArrowBackIcon}
-          iconColor={text}
-          iconSize={24}
-          ariaLabel="Retour"
-          onPressed={onBack}
-          testId={testId ? `${testId}.back` : undefined}
-        />
-        <h1 className={styles.appBarTitle} data-testid={testId ? `${testId}.title` : undefined}>
-          {title}
-        </h1>
-        {actions}
-      </header>
+      <AppBar
+        title={title}
+        background={background}
+        text={text}
+        onBack={onBack}
+        actions={actions}
+        testId={testId}
+      />
       {/* A scrolling panel takes the focus, so the keyboard can scroll a long text. */}
       <main
         className={styles.panel}

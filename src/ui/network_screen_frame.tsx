@@ -10,10 +10,9 @@
  *   </NetworkScreenFrame>
  */
 import type { ReactNode } from 'react';
-import { FFIconButton } from '../ff/ff_icon_button';
-import { ArrowBackIcon } from '../ff/icons';
 import { paintCss, type Paint } from '../ff/theme';
 import { Unfocus } from '../ff/unfocus';
+import { AppBar } from './app_bar';
 import styles from './frames.module.css';
 
 export interface NetworkScreenFrameProps {
@@ -43,25 +42,7 @@ export function NetworkScreenFrame({
   const text = paintCss(textColor);
   return (
     <Unfocus className={styles.page} style={{ background: 'var(--primary)' }} data-testid={testId}>
-      <header
-        className={styles.appBar}
-        style={{ background, color: text }}
-        data-with-back={onBack ? true : undefined}
-      >
-        {onBack && (
-          <FFIconButton
-            icon={ArrowBackIcon}
-            iconColor={text}
-            iconSize={24}
-            ariaLabel="Retour"
-            onPressed={onBack}
-            testId={testId ? `${testId}.back` : undefined}
-          />
-        )}
-        <h1 className={styles.appBarTitle} data-testid={testId ? `${testId}.title` : undefined}>
-          {title}
-        </h1>
-      </header>
+      <AppBar title={title} background={background} text={text} onBack={onBack} testId={testId} />
       <div
         className={styles.band}
         style={{ background: `linear-gradient(to bottom, ${background}, var(--primary))` }}
