@@ -13,6 +13,7 @@ import {
   type GeneratedNetwork,
   layeredNetworks,
   mixedNetworks,
+  PROPERTY_TIMEOUT_MS,
   queriesIn,
   toModes,
 } from './testing/generated_networks';
@@ -259,5 +260,6 @@ describe('calcRoute against the step-by-step search', () => {
       // The generator must give the search something to do.
       expect(answered).toBeGreaterThan(compared / 5);
     },
+    PROPERTY_TIMEOUT_MS,
   );
 });

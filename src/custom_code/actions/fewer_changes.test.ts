@@ -9,6 +9,7 @@ import {
   denseNetworks,
   type GeneratedNetwork,
   mixedNetworks,
+  PROPERTY_TIMEOUT_MS,
   queriesIn,
   toModes,
 } from './testing/generated_networks';
@@ -93,5 +94,6 @@ describe('calcFewerChanges', () => {
       // Alternatives must come up often enough for the ranking to be tested.
       expect(answered).toBeGreaterThanOrEqual(compared * alternatives);
     },
+    PROPERTY_TIMEOUT_MS,
   );
 });

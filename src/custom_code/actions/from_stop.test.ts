@@ -9,7 +9,7 @@ import {
 import { routeGraphFor } from './calc_route';
 import { fewerChangesOnGraph } from './fewer_changes';
 import { type FromStop, fromStopOnGraph } from './from_stop';
-import { denseNetworks, toModes } from './testing/generated_networks';
+import { denseNetworks, PROPERTY_TIMEOUT_MS, toModes } from './testing/generated_networks';
 
 const line = (
   number: string,
@@ -95,37 +95,41 @@ describe('fromStopOnGraph', () => {
     expect(fromStopOnGraph(graph, 'nowhere')).toBeUndefined();
   });
 
-  it('agrees with the fewer-changes search on what takes no change and what takes one', () => {
-    fc.assert(
-      fc.property(denseNetworks(), fc.nat(), ({ network, texts }, pick) => {
-        const modes = toModes(network);
-        const graph = routeGraphFor(modes);
-        const start = texts[pick % texts.length]!;
-        const result = fromStopOnGraph(graph, start);
-        if (result === undefined) return;
-        const best = (
-          groups: readonly { stops: readonly { choice?: string; stops: number }[] }[],
-        ) => {
-          const out = new Map<string, number>();
-          for (const g of groups)
-            for (const s of g.stops)
-              out.set(s.choice!, Math.min(out.get(s.choice!) ?? Infinity, s.stops));
-          return out;
-        };
-        const direct = best(result.direct);
-        const once = best(result.withOneChange);
-        for (let stop = 0; stop < graph.stopCount; stop++) {
-          const text = graph.stopText[stop]!;
-          if (graph.stopOf(start) === stop) continue;
-          const [first] = fewerChangesOnGraph(graph, start, text);
-          const counts = first?.counts;
-          if (direct.has(text)) expect(counts).toEqual({ changes: 0, stops: direct.get(text) });
-          else if (once.has(text)) expect(counts).toEqual({ changes: 1, stops: once.get(text) });
-          else
-            expect(counts === undefined || counts.changes >= 2, `${start} to ${text}`).toBe(true);
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it(
+    'agrees with the fewer-changes search on what takes no change and what takes one',
+    { timeout: PROPERTY_TIMEOUT_MS },
+    () => {
+      fc.assert(
+        fc.property(denseNetworks(), fc.nat(), ({ network, texts }, pick) => {
+          const modes = toModes(network);
+          const graph = routeGraphFor(modes);
+          const start = texts[pick % texts.length]!;
+          const result = fromStopOnGraph(graph, start);
+          if (result === undefined) return;
+          const best = (
+            groups: readonly { stops: readonly { choice?: string; stops: number }[] }[],
+          ) => {
+            const out = new Map<string, number>();
+            for (const g of groups)
+              for (const s of g.stops)
+                out.set(s.choice!, Math.min(out.get(s.choice!) ?? Infinity, s.stops));
+            return out;
+          };
+          const direct = best(result.direct);
+          const once = best(result.withOneChange);
+          for (let stop = 0; stop < graph.stopCount; stop++) {
+            const text = graph.stopText[stop]!;
+            if (graph.stopOf(start) === stop) continue;
+            const [first] = fewerChangesOnGraph(graph, start, text);
+            const counts = first?.counts;
+            if (direct.has(text)) expect(counts).toEqual({ changes: 0, stops: direct.get(text) });
+            else if (once.has(text)) expect(counts).toEqual({ changes: 1, stops: once.get(text) });
+            else
+              expect(counts === undefined || counts.changes >= 2, `${start} to ${text}`).toBe(true);
+          }
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 });

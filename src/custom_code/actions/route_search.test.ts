@@ -14,7 +14,12 @@ import {
 } from './route_search';
 import { createSearchService, type SearchService } from './search_service';
 import { fewerChangesReference } from './testing/fewer_changes_reference';
-import { mixedNetworks, queriesIn, toModes } from './testing/generated_networks';
+import {
+  mixedNetworks,
+  PROPERTY_TIMEOUT_MS,
+  queriesIn,
+  toModes,
+} from './testing/generated_networks';
 
 /** A worker in this thread: the service exposed on one end of a message channel. */
 function portWorker(
@@ -50,46 +55,50 @@ function workerSearch(modes: readonly NodeStruct[], bytes: Uint8Array, worker = 
 afterEach(() => searches.splice(0).forEach((s) => s.dispose()));
 
 describe('the journey search in its worker', () => {
-  it('answers as the searches on the page do, on generated networks', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        mixedNetworks({ texts: 8, maxLines: 4, maxStops: 5 }).chain((generated) =>
-          queriesIn(generated.texts, 4).map((queries) => ({ ...generated, queries })),
+  it(
+    'answers as the searches on the page do, on generated networks',
+    { timeout: PROPERTY_TIMEOUT_MS },
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          mixedNetworks({ texts: 8, maxLines: 4, maxStops: 5 }).chain((generated) =>
+            queriesIn(generated.texts, 4).map((queries) => ({ ...generated, queries })),
+          ),
+          async ({ network, queries }) => {
+            const { bytes, modes } = published(toModes(network));
+            const search = workerSearch(modes, bytes);
+            expect(search.where).toBe('worker');
+            for (const [from, to] of queries) {
+              const where = `${JSON.stringify(from)} to ${JSON.stringify(to)}`;
+              const route = await search.route(from, to);
+              const expected = calcRouteReference(from, to, modes);
+              expect(route.status, where).toBe('ready');
+              if (route.status !== 'ready') return;
+              expect(route.value.length, where).toBe(expected.length);
+              route.value.forEach((j, i) =>
+                expect(j.itinerary.equals(expected[i]), where).toBe(true),
+              );
+
+              const fewer = await search.fewerChanges(from, to);
+              const reference = fewerChangesReference(modes, from, to);
+              expect(
+                fewer.status === 'ready' && fewer.value.map((j) => [String(j.itinerary), j.counts]),
+                where,
+              ).toEqual(reference.map((j) => [String(j.itinerary), j.counts]));
+
+              const reach = await search.fromStop(from);
+              expect(reach, where).toEqual({
+                status: 'ready',
+                value: fromStopOnGraph(routeGraphFor(modes), from),
+              });
+            }
+            search.dispose();
+          },
         ),
-        async ({ network, queries }) => {
-          const { bytes, modes } = published(toModes(network));
-          const search = workerSearch(modes, bytes);
-          expect(search.where).toBe('worker');
-          for (const [from, to] of queries) {
-            const where = `${JSON.stringify(from)} to ${JSON.stringify(to)}`;
-            const route = await search.route(from, to);
-            const expected = calcRouteReference(from, to, modes);
-            expect(route.status, where).toBe('ready');
-            if (route.status !== 'ready') return;
-            expect(route.value.length, where).toBe(expected.length);
-            route.value.forEach((j, i) =>
-              expect(j.itinerary.equals(expected[i]), where).toBe(true),
-            );
-
-            const fewer = await search.fewerChanges(from, to);
-            const reference = fewerChangesReference(modes, from, to);
-            expect(
-              fewer.status === 'ready' && fewer.value.map((j) => [String(j.itinerary), j.counts]),
-              where,
-            ).toEqual(reference.map((j) => [String(j.itinerary), j.counts]));
-
-            const reach = await search.fromStop(from);
-            expect(reach, where).toEqual({
-              status: 'ready',
-              value: fromStopOnGraph(routeGraphFor(modes), from),
-            });
-          }
-          search.dispose();
-        },
-      ),
-      { numRuns: 80 },
-    );
-  });
+        { numRuns: 80 },
+      );
+    },
+  );
 
   it('gives each journey the stop keys its rides need', async () => {
     const { bytes, modes } = published(

@@ -68,6 +68,13 @@ export function toModes(network: NetworkSpec): NodeStruct[] {
   );
 }
 
+/**
+ * The time a property over generated networks may take: well under a second alone, but
+ * many times that on a machine busy with other test runs, where Vitest's five seconds
+ * are not enough.
+ */
+export const PROPERTY_TIMEOUT_MS = 60_000;
+
 // Few texts, so that names, references and branch texts collide; some hold ">" so that two
 // different paths can join to the same text.
 export const STOP_TEXTS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'Gare', 'a>b', 'b>c', 'R1', ''];
