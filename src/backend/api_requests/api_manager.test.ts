@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiCallResponse, ApiCallType, ApiManager } from './api_manager';
+import { ApiCallResponse, ApiCallType, ApiManager, SLICED_BODY_BYTES } from './api_manager';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -109,8 +109,16 @@ describe('makeApiCall', () => {
   });
 });
 
+const LARGE = bytes(
+  JSON.stringify({
+    lines: Array.from({ length: 20_000 }, (_, i) => ({ id: `L${i}`, stops: ['a'] })),
+  }),
+);
+
 describe('ApiCallResponse.fromHttpResponse', () => {
   it.each([
+    ['a large document', LARGE, JSON.parse(new TextDecoder().decode(LARGE)), undefined],
+    ['a large document cut short', LARGE.subarray(0, LARGE.length - 3), undefined, 'json'],
     ['strict UTF-8', bytes('{"name":"Tram é"}'), { name: 'Tram é' }, undefined],
     ['a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...bytes('[1]')]), [1], undefined],
     ['Latin-1 bytes', new Uint8Array([0x22, 0xe9, 0x22]), undefined, 'utf8'],
@@ -120,11 +128,19 @@ describe('ApiCallResponse.fromHttpResponse', () => {
     ['JSON false', bytes('false'), false, undefined],
   ] satisfies [string, Uint8Array, unknown, string | undefined][])(
     'decodes %s',
-    (_name, bodyBytes, jsonBody, problem) => {
-      const response = ApiCallResponse.fromHttpResponse({ statusCode: 500, bodyBytes });
-      expect(response.jsonBody).toEqual(jsonBody);
-      expect(response.statusCode).toBe(500);
-      expect(response.problem?.stage).toBe(problem);
+    async (_name, body, jsonBody, problem) => {
+      // Read at once, and a slice at a time as a large body is: the same outcome.
+      const padded = new Uint8Array(SLICED_BODY_BYTES + body.length).fill(0x20);
+      padded.set(body);
+      for (const response of [
+        ApiCallResponse.fromHttpResponse({ statusCode: 500, bodyBytes: body }),
+        await ApiCallResponse.readHttpResponse({ statusCode: 500, bodyBytes: body }),
+        await ApiCallResponse.readHttpResponse({ statusCode: 500, bodyBytes: padded }),
+      ]) {
+        expect(response.jsonBody).toEqual(jsonBody);
+        expect(response.statusCode).toBe(500);
+        expect(response.problem?.stage).toBe(problem);
+      }
     },
   );
 

@@ -4,6 +4,7 @@
  * nothing is logged.
  */
 import { makeEnum } from '../schema/enums/enums';
+import { parseJsonInSlices } from './json_in_slices';
 
 /** The HTTP method of a call. */
 export const ApiCallType = makeEnum('ApiCallType', ['GET']);
@@ -34,6 +35,28 @@ export function decodeJsonBody(bytes: Uint8Array): DecodedBody {
   }
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, problem: { stage: 'json', message: messageOf(error) } };
+  }
+}
+
+/** Bodies of at least this many bytes are read a slice at a time. */
+export const SLICED_BODY_BYTES = 256 * 1024;
+
+/**
+ * `decodeJsonBody`, reading a large body (a network's document of some megabytes) a slice
+ * at a time, so that the page keeps drawing and answering meanwhile. The outcome is the same.
+ */
+export async function decodeJsonBodyInSlices(bytes: Uint8Array): Promise<DecodedBody> {
+  if (bytes.length < SLICED_BODY_BYTES) return decodeJsonBody(bytes);
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch (error) {
+    return { ok: false, problem: { stage: 'utf8', message: messageOf(error) } };
+  }
+  try {
+    return { ok: true, value: await parseJsonInSlices(text) };
   } catch (error) {
     return { ok: false, problem: { stage: 'json', message: messageOf(error) } };
   }
@@ -71,7 +94,23 @@ export class ApiCallResponse {
     statusCode: number;
     bodyBytes: Uint8Array;
   }): ApiCallResponse {
-    const decoded = decodeJsonBody(bodyBytes);
+    return ApiCallResponse.decoded(statusCode, bodyBytes, decodeJsonBody(bodyBytes));
+  }
+
+  /** `fromHttpResponse`, a large body read a slice at a time. */
+  static async readHttpResponse(answer: {
+    statusCode: number;
+    bodyBytes: Uint8Array;
+  }): Promise<ApiCallResponse> {
+    const decoded = await decodeJsonBodyInSlices(answer.bodyBytes);
+    return ApiCallResponse.decoded(answer.statusCode, answer.bodyBytes, decoded);
+  }
+
+  private static decoded(
+    statusCode: number,
+    bodyBytes: Uint8Array,
+    decoded: DecodedBody,
+  ): ApiCallResponse {
     if (!decoded.ok) return new ApiCallResponse(undefined, statusCode, decoded.problem);
     // JSON null reads as no body, like a body that failed to decode.
     return new ApiCallResponse(
@@ -135,7 +174,7 @@ export class ApiManager {
     const url = new URL(address);
     const answer = await fetch(url, { method: 'GET', headers: ApiManager.toStringMap(headers) });
     const bodyBytes = new Uint8Array(await answer.arrayBuffer());
-    return ApiCallResponse.fromHttpResponse({ statusCode: answer.status, bodyBytes });
+    return ApiCallResponse.readHttpResponse({ statusCode: answer.status, bodyBytes });
   }
 
   /** key=value pairs, each side percent-encoded as a URI component, joined with "&". */

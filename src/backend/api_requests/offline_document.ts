@@ -5,7 +5,7 @@
  * has not answered after a few seconds while a copy exists, it gets the copy instead, marked
  * with the time it was downloaded. A failed or non-JSON answer never replaces a good copy.
  */
-import { ApiCallResponse, decodeJsonBody } from './api_manager';
+import { ApiCallResponse, decodeJsonBodyInSlices } from './api_manager';
 import { NetworkDataCall } from './api_calls';
 import { networkDataUrl } from './network_url';
 
@@ -69,7 +69,7 @@ async function keptCopy(store: DocumentStore, url: string): Promise<ApiCallRespo
   try {
     const copy = await store.read(url);
     if (!copy) return undefined;
-    const decoded = decodeJsonBody(copy.bytes);
+    const decoded = await decodeJsonBodyInSlices(copy.bytes);
     if (!decoded.ok || decoded.value === null) return undefined;
     return new ApiCallResponse(decoded.value, 200, undefined, copy.savedAt, copy.bytes);
   } catch {
