@@ -16,7 +16,7 @@ import { useJourneySearch } from '../../components/journey_search/use_journey_se
 import { rideOnLine } from '../../components/ride_diagram/ride';
 import { journeyCountsText } from '../../custom_code/actions/journey_counts';
 import type { KeyedJourney } from '../../custom_code/actions/route_search';
-import { SEARCH_STOP, toFilterStops } from '../../ff/custom_functions';
+import { SEARCH_STOP } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
 import { FFIconButton } from '../../ff/ff_icon_button';
@@ -25,6 +25,7 @@ import { NearMeIcon, SwapVertIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { modesReader } from '../../components/modes_body/network_modes';
+import { stopChoicesOf } from '../../components/modes_body/stop_choices';
 import { CityPlannerModel, type SearchOrder } from './city_planner_model';
 import { afterNextPaint, canCompute } from './city_planner_view';
 import { ItineraryCard } from './itinerary_card';
@@ -42,7 +43,7 @@ import {
 } from '../../components/modes_body/modes_body';
 import styles from './city_planner.module.css';
 
-const PLANNER_READER = modesReader('Planner');
+const PLANNER_READER = modesReader('Planner', { stopChoices: true });
 
 export function CityPlanner() {
   const model = useModel(() =>
@@ -68,7 +69,7 @@ function PlannerBody({
   const dropDownStyle = useDropDownLook();
   const link = FFAppState.instance.currentNetwork.link;
   const nodes = ready.content;
-  const stopOptions = useMemo(() => toFilterStops(nodes), [nodes]);
+  const stopOptions = useMemo(() => stopChoicesOf(nodes), [nodes]);
   // Searches over the document this card was drawn from.
   const search = useJourneySearch(nodes, ready.response.bodyBytes);
   const [fromStop, setFromStop] = useState<string>();

@@ -3,11 +3,13 @@
  * planner need them: the list, or why there is none. Both screens draw their drop-downs
  * and results from this list, so without it they say why and offer to reload instead.
  */
-import { readAccessor } from '../../backend/api_requests/accessor_report';
+import { type AccessorResult, readAccessor } from '../../backend/api_requests/accessor_report';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
+import { readLinesInSlices } from '../../backend/api_requests/lines_in_slices';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { NodeStruct } from '../../backend/schema/structs';
-import type { DocumentReader } from '../network_tab_frame/network_document';
+import type { DocumentReader, DocumentReading } from '../network_tab_frame/network_document';
+import { prepareStopChoices } from './stop_choices';
 
 export type NetworkModes =
   | { readonly status: 'ready'; readonly modes: readonly NodeStruct[] }
@@ -33,7 +35,15 @@ export function networkModes(response: ApiCallResponse | undefined): NetworkMode
   if (response === undefined) {
     return { status: 'unavailable', message: DOWNLOAD_FAILED, reason: 'no response' };
   }
-  const read = readAccessor(NetworkDataCall.lines, response.jsonBody);
+  return modesOf(response, readAccessor(NetworkDataCall.lines, response.jsonBody));
+}
+
+/** `networkModes`, the records read a line at a time between turns of the page. */
+export async function networkModesInSlices(response: ApiCallResponse): Promise<NetworkModes> {
+  return modesOf(response, await readLinesInSlices(response.jsonBody));
+}
+
+function modesOf(response: ApiCallResponse, read: AccessorResult<NodeStruct[]>): NetworkModes {
   if (!read.ok) {
     return {
       status: 'unavailable',
@@ -55,16 +65,26 @@ export function networkModes(response: ApiCallResponse | undefined): NetworkMode
 
 /**
  * How the lines tab and the journey planner read the document: its modes, or why there
- * are none. Only a list that cannot be read leaves a console line (`<screen>: no lines to
+ * are none (with `stopChoices`, a large document's reading works out the planner's stop
+ * choices too). Only a list that cannot be read leaves a console line (`<screen>: no lines to
  * show, …`); a failed download or a document without lines is said on screen.
  */
-export function modesReader(screen: string): DocumentReader<readonly NodeStruct[]> {
+export function modesReader(
+  screen: string,
+  options: { readonly stopChoices?: boolean } = {},
+): DocumentReader<readonly NodeStruct[]> {
+  const reading = (modes: NetworkModes): DocumentReading<readonly NodeStruct[]> => {
+    if (modes.status === 'ready') return { ok: true, content: modes.modes, problems: [] };
+    const { message, detail, reason } = modes;
+    return { ok: false, failure: { message, detail, reason } };
+  };
   return {
-    read(response) {
-      const modes = networkModes(response);
-      if (modes.status === 'ready') return { ok: true, content: modes.modes, problems: [] };
-      const { message, detail, reason } = modes;
-      return { ok: false, failure: { message, detail, reason } };
+    read: (response) => reading(networkModes(response)),
+    async readInSlices(response) {
+      const modes = await networkModesInSlices(response);
+      // The planner's stop choices too, so that its first drawing finds them ready.
+      if (options.stopChoices && modes.status === 'ready') await prepareStopChoices(modes.modes);
+      return reading(modes);
     },
     report(reading) {
       if (reading.ok || reading.failure.detail === undefined) return undefined;

@@ -39,6 +39,11 @@ export type DocumentReading<C> =
 /** How one tab reads the network document. */
 export interface DocumentReader<C> {
   read(response: ApiCallResponse): DocumentReading<C>;
+  /**
+   * The same reading a slice at a time, between turns of the page, for a reader whose
+   * reading of a large document would hold the page up.
+   */
+  readInSlices?(response: ApiCallResponse): Promise<DocumentReading<C>>;
   /** The console line for a reading that found something wrong, or nothing. */
   report(reading: DocumentReading<C>, link: string): string | undefined;
 }

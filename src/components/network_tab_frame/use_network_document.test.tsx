@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FFAppState } from '../../app_state';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ApiCallResponse, SLICED_BODY_BYTES } from '../../backend/api_requests/api_manager';
 import { NetworkStruct } from '../../backend/schema/structs';
 import { DataRequestModel, useModel, useSafeSetState } from '../../ff/ff_model';
 import type { DocumentReader } from './network_document';
@@ -24,9 +24,23 @@ const reader: DocumentReader<string> = {
   report: (reading, link) => (reading.ok ? undefined : `Test: ${link} unreadable`),
 };
 
-function Tab() {
+/** Readings a slice at a time, finished by the test; reading at once is not allowed. */
+const pending: { text: string; finish: () => void }[] = [];
+const slicedReader: DocumentReader<string> = {
+  read: () => {
+    throw new Error('a large document read at once');
+  },
+  readInSlices: (response) =>
+    new Promise((resolve) => {
+      const text = (response.jsonBody as { text: string }).text;
+      pending.push({ text, finish: () => resolve({ ok: true, content: text, problems: [] }) });
+    }),
+  report: () => undefined,
+};
+
+function Tab({ read = reader }: { read?: DocumentReader<string> }) {
   const model = useModel(() => new DataRequestModel<ApiCallResponse>());
-  const { state, refresh } = useNetworkDocument(model, reader);
+  const { state, refresh } = useNetworkDocument(model, read);
   const safeSetState = useSafeSetState();
   return (
     <>
@@ -82,6 +96,34 @@ describe('useNetworkDocument', () => {
     await waitFor(() => expect(download).toHaveBeenCalledTimes(3));
     press('refresh');
     await waitFor(() => expect(download).toHaveBeenCalledTimes(4));
+  });
+
+  it('reads a large document a slice at a time, the one before it staying until then', async () => {
+    const large = (text: string) =>
+      act(async () =>
+        answers.shift()!(
+          new ApiCallResponse(
+            { text },
+            200,
+            undefined,
+            undefined,
+            new Uint8Array(SLICED_BODY_BYTES),
+          ),
+        ),
+      );
+    render(<Tab read={slicedReader} />);
+    await large('premier');
+    expect(screen.getByTestId('state')).toHaveTextContent('loading');
+    await act(async () => pending.shift()!.finish());
+    expect(screen.getByTestId('state')).toHaveTextContent('premier');
+    press('refresh');
+    await waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    await large('second');
+    press('redraw');
+    expect(screen.getByTestId('state')).toHaveTextContent('premier');
+    await act(async () => pending.shift()!.finish());
+    expect(screen.getByTestId('state')).toHaveTextContent('second');
+    expect(pending).toHaveLength(0);
   });
 
   it("writes the reader's console line once per response, not once per redraw", async () => {

@@ -13,15 +13,21 @@
  * stays until its answer arrives.
  *
  * The document comes from `loadNetworkDocument`: the network's answer, or the kept copy
- * (with `savedAt`) when the network fails or keeps silent.
+ * (with `savedAt`) when the network fails or keeps silent. A large document is read a
+ * slice at a time, when the reader can, so that the page never freezes while it is read.
  */
-import { startTransition, useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ApiCallResponse, SLICED_BODY_BYTES } from '../../backend/api_requests/api_manager';
 import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
 import { useSafeSetState, type DataRequestModel } from '../../ff/ff_model';
 import { logLine } from '../../platform/console_log';
-import { documentState, type DocumentReader, type NetworkDocumentState } from './network_document';
+import {
+  documentState,
+  type DocumentReader,
+  type DocumentReading,
+  type NetworkDocumentState,
+} from './network_document';
 
 export interface NetworkDocument<C> {
   readonly state: NetworkDocumentState<C>;
@@ -39,6 +45,16 @@ function firstReport(reader: DocumentReader<unknown>, response: ApiCallResponse)
   seen.add(response);
   return true;
 }
+
+/** A large document's reading, done a slice at a time, with what it is the reading of. */
+interface SlicedReading<C> {
+  readonly link: string;
+  readonly response: ApiCallResponse;
+  readonly reading: DocumentReading<C>;
+}
+
+const isLarge = (response: ApiCallResponse) =>
+  (response.bodyBytes?.length ?? 0) >= SLICED_BODY_BYTES;
 
 function download(link: string): Promise<ApiCallResponse> {
   // A request that throws is a failed download like any other.
@@ -67,22 +83,47 @@ export function useNetworkDocument<C>(
   }, [model, link, request, safeSetState]);
 
   const response = model.lastValue;
+  const large = response !== undefined && reader.readInSlices !== undefined && isLarge(response);
   // Read once per response: redraws (a choice, a sheet closing) reuse the same records.
   const reading = useMemo(
-    () => (response === undefined ? undefined : reader.read(response)),
-    [reader, response],
+    () => (response === undefined || large ? undefined : reader.read(response)),
+    [reader, response, large],
   );
 
+  // A large document is read a slice at a time after it arrives, so that the page keeps
+  // drawing; meanwhile the document read before it (on the same network) stays on screen.
+  const [inSlices, setInSlices] = useState<SlicedReading<C>>();
   useEffect(() => {
-    if (response === undefined || reading === undefined) return;
-    const line = reader.report(reading, link);
-    if (line !== undefined && firstReport(reader as DocumentReader<unknown>, response)) {
+    if (!large || response === undefined) return;
+    let live = true;
+    void reader.readInSlices!(response)
+      .catch(() => reader.read(response))
+      .then((read) => {
+        // Drawn as a transition, as an answer is (see above).
+        if (live) startTransition(() => setInSlices({ link, response, reading: read }));
+      });
+    return () => {
+      live = false;
+    };
+  }, [reader, response, large, link]);
+  let shown = response;
+  let shownReading = reading;
+  if (large) {
+    const done = inSlices?.link === link ? inSlices : undefined;
+    shown = done?.response ?? response;
+    shownReading = done?.reading;
+  }
+
+  useEffect(() => {
+    if (shown === undefined || shownReading === undefined) return;
+    const line = reader.report(shownReading, link);
+    if (line !== undefined && firstReport(reader as DocumentReader<unknown>, shown)) {
       logLine(line);
     }
-  }, [reader, reading, response, link]);
+  }, [reader, shownReading, shown, link]);
 
   return {
-    state: documentState(link, response, reading),
+    state: documentState(link, shown, shownReading),
     refresh: () => model.refresh(safeSetState),
   };
 }
