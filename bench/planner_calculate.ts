@@ -9,8 +9,9 @@
  * For each origin-destination pair it records, from the press to the first frame with the
  * itineraries: the longest main-thread task (the Long Tasks API reports those over 50 ms;
  * the longest gap between two animation frames bounds every task), the frames drawn, and
- * the time to the result. The document's arrival is measured apart: reading 40,000 stops
- * into records on the page is work of its own, before any press.
+ * the time to the result. Opening the planner tab and the lines tab is measured apart, each
+ * in a page of its own: the download, the reading of 40,000 stops into records on the page,
+ * the first drawing and what follows it, before any press.
  */
 import { availableParallelism, loadavg } from 'node:os';
 import { freePort } from '../scripts/free_port.mjs';
@@ -38,6 +39,40 @@ const context = await phoneContext(browser, {
 });
 await recordLongTasks(context);
 
+interface Opening {
+  readonly ms: number;
+  readonly longest: number;
+  readonly count: number;
+}
+
+/**
+ * Opens a tab in a page of its own and waits until it shows `ready` and has settled: the
+ * time to that point, and the long tasks from the start.
+ */
+async function openTab(path: string, ready: string): Promise<Opening> {
+  const tab = await context.newPage();
+  const opened = Date.now();
+  await tab.goto(`${base}${path}`);
+  await tab
+    .getByTestId(ready)
+    .first()
+    .waitFor({ timeout: 120_000 })
+    .catch(async (error: unknown) => {
+      await tab.screenshot({ path: '/tmp/planner-bench.png' });
+      throw error;
+    });
+  const ms = Date.now() - opened;
+  // What follows the first drawing (effects, the search worker's start) belongs to opening.
+  await tab.waitForTimeout(1500);
+  const tasks = await tab.evaluate(
+    () => (globalThis as { longTasks?: { duration: number }[] }).longTasks ?? [],
+  );
+  await tab.close();
+  return { ms, longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
+}
+
+const linesOpening = await openTab('/linesPage', 'lines.modes');
+
 const page = await context.newPage();
 if (process.env.BENCH_DEBUG) {
   page.on('console', (m) => console.log('page:', m.text()));
@@ -55,11 +90,12 @@ await page
     await page.screenshot({ path: '/tmp/planner-bench.png' });
     throw error;
   });
+const openMs = Date.now() - opened;
+await page.waitForTimeout(1500);
 const arrival = await page.evaluate(() => {
   const tasks = (globalThis as { longTasks?: { duration: number }[] }).longTasks ?? [];
   return { longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
 });
-const openMs = Date.now() - opened;
 
 interface Press {
   readonly total: number;
@@ -135,7 +171,10 @@ console.log(
   `search worker started: ${workers.some((u) => /route_search_worker/.test(u)) ? 'yes' : 'NO'}`,
 );
 console.log(
-  `opening the tab (download and reading on the page): ${openMs} ms, longest task ${arrival.longest.toFixed(0)} ms, ${arrival.count} long tasks`,
+  `opening the planner tab (download, reading and first drawing): ${openMs} ms, longest task ${arrival.longest.toFixed(0)} ms, ${arrival.count} long tasks`,
+);
+console.log(
+  `opening the lines tab (download, reading and first drawing): ${linesOpening.ms} ms, longest task ${linesOpening.longest.toFixed(0)} ms, ${linesOpening.count} long tasks`,
 );
 console.log();
 console.log(
@@ -149,7 +188,11 @@ pairs.forEach(([from, to], i) => {
 });
 const worst = Math.max(...presses.map((p) => p.longestTask));
 const worstGap = Math.max(...presses.map((p) => p.longestFrameGap));
+const target = (what: string, longest: number, note = '') =>
+  console.log(
+    `target: no main-thread task over 50 ms ${what}: longest ${longest.toFixed(0)} ms${note} — ${longest <= 50 ? 'met' : 'MISSED'}`,
+  );
 console.log();
-console.log(
-  `target: no main-thread task over 50 ms during "Calculer": longest ${worst.toFixed(0)} ms (frame gaps up to ${worstGap.toFixed(0)} ms) — ${worst <= 50 ? 'met' : 'MISSED'}`,
-);
+target('while the planner tab opens', arrival.longest);
+target('while the lines tab opens', linesOpening.longest);
+target('during "Calculer"', worst, ` (frame gaps up to ${worstGap.toFixed(0)} ms)`);
