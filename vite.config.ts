@@ -10,6 +10,7 @@ import {
   splashPicturePlugin,
   stylesAfterSplashPlugin,
 } from './scripts/index_html.mjs';
+import { firstScreenGroup } from './scripts/first_screen_chunk.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { themeTokens } from './scripts/theme_tokens_plugin.ts';
 
@@ -161,6 +162,23 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     // Budgets are checked on gzip sizes by scripts/size-report.mjs.
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The entry's modules stay in the entry chunk (the first screen's group would take
+          // those it shares with it too); the first screen, some twenty small chunks left to
+          // itself, is one chunk.
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            firstScreenGroup(import.meta.dirname, {
+              name: 'first_screen',
+              entry: 'src/main.tsx',
+              screens: ['src/nav_bar_page.tsx', 'src/application/home_page/home_page.tsx'],
+            }),
+          ],
+        },
+      },
+    },
   },
   envPrefix: 'VITE_',
   server: { port: 5173 },
