@@ -3,6 +3,7 @@
  * (the sheet waits for it, so it never opens half drawn).
  */
 import { lazyComponent } from '../ff/lazy_component';
+import { nextTask } from '../ff/next_task';
 import { preloadBottomSheet } from '../ui/bottom_sheet';
 
 export const ModalInfoTrafic = lazyComponent(
@@ -18,12 +19,18 @@ export const ModalBranch = lazyComponent(
   'ModalBranch',
 );
 
-/** Fetches the traffic panel with its sheet and its Markdown renderer, so that it opens ready. */
+/**
+ * Fetches the traffic panel with its sheet and its Markdown renderer, so that it opens ready.
+ * Each fetch starts in a task of its own, after the home screen's: starting one adds a link
+ * for every file its chunk needs, and all of them at once held the page for a while.
+ */
 export function preloadTrafficPanel(): Promise<unknown> {
   return Promise.all([
-    preloadBottomSheet(),
-    ModalInfoTrafic.preload().then(() =>
-      import('./modal_info_trafic/modal_info_trafic').then((m) => m.preloadTrafficMarkdown()),
-    ),
+    nextTask().then(preloadBottomSheet),
+    nextTask()
+      .then(() => ModalInfoTrafic.preload())
+      .then(nextTask)
+      .then(() => import('./modal_info_trafic/modal_info_trafic'))
+      .then((m) => m.preloadTrafficMarkdown()),
   ]);
 }
