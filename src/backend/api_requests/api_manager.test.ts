@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiCallResponse, ApiCallType, ApiManager, SLICED_BODY_BYTES } from './api_manager';
+import {
+  ApiCallResponse,
+  ApiCallType,
+  ApiManager,
+  SLICED_BODY_BYTES,
+  UTF8_STEP,
+} from './api_manager';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -115,6 +121,14 @@ const LARGE = bytes(
   }),
 );
 
+// Two-byte letters from an odd position on: the stretches of UTF8_STEP bytes cut some.
+const ACCENTS = bytes(`["a${'é'.repeat(UTF8_STEP)}"]`);
+const withByte = (body: Uint8Array, at: number, value: number) => {
+  const copy = body.slice();
+  copy[at] = value;
+  return copy;
+};
+
 describe('ApiCallResponse.fromHttpResponse', () => {
   it.each([
     ['a large document', LARGE, JSON.parse(new TextDecoder().decode(LARGE)), undefined],
@@ -126,6 +140,9 @@ describe('ApiCallResponse.fromHttpResponse', () => {
     ['broken JSON', bytes('{"a":'), undefined, 'json'],
     ['JSON null', bytes('null'), undefined, undefined],
     ['JSON false', bytes('false'), false, undefined],
+    ['accents across stretches', ACCENTS, JSON.parse(new TextDecoder().decode(ACCENTS)), undefined],
+    ['a bad byte in a later stretch', withByte(ACCENTS, UTF8_STEP + 1001, 0xff), undefined, 'utf8'],
+    ['a sequence cut at the end', new Uint8Array([...ACCENTS, 0xc3]), undefined, 'utf8'],
   ] satisfies [string, Uint8Array, unknown, string | undefined][])(
     'decodes %s',
     async (_name, body, jsonBody, problem) => {

@@ -4,6 +4,7 @@
  * nothing is logged.
  */
 import { makeEnum } from '../schema/enums/enums';
+import { PageTurns } from '../../platform/page_turns';
 import { parseJsonInSlices } from './json_in_slices';
 
 /** The HTTP method of a call. */
@@ -42,6 +43,23 @@ export function decodeJsonBody(bytes: Uint8Array): DecodedBody {
 
 /** Bodies of at least this many bytes are read a slice at a time. */
 export const SLICED_BODY_BYTES = 256 * 1024;
+/** Bytes decoded from UTF-8 between two looks at the clock. */
+export const UTF8_STEP = 256 * 1024;
+
+/**
+ * Strict UTF-8 a stretch at a time: a sequence cut by the end of a stretch is completed by
+ * the next, and malformed bytes fail as they do when decoded at once.
+ */
+async function decodeUtf8InSlices(bytes: Uint8Array, turns: PageTurns): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  for (let from = 0; from < bytes.length; from += UTF8_STEP) {
+    if (turns.due()) await turns.next();
+    parts.push(decoder.decode(bytes.subarray(from, from + UTF8_STEP), { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
 
 /**
  * `decodeJsonBody`, reading a large body (a network's document of some megabytes) a slice
@@ -49,14 +67,16 @@ export const SLICED_BODY_BYTES = 256 * 1024;
  */
 export async function decodeJsonBodyInSlices(bytes: Uint8Array): Promise<DecodedBody> {
   if (bytes.length < SLICED_BODY_BYTES) return decodeJsonBody(bytes);
+  // One clock for both steps, so that a slice counts the decoding done in it.
+  const turns = new PageTurns();
   let text: string;
   try {
-    text = utf8.decode(bytes);
+    text = await decodeUtf8InSlices(bytes, turns);
   } catch (error) {
     return { ok: false, problem: { stage: 'utf8', message: messageOf(error) } };
   }
   try {
-    return { ok: true, value: await parseJsonInSlices(text) };
+    return { ok: true, value: await parseJsonInSlices(text, { turns }) };
   } catch (error) {
     return { ok: false, problem: { stage: 'json', message: messageOf(error) } };
   }
