@@ -21,12 +21,35 @@ interface SharedObserver {
 // One observer per scroll area serves all its rows.
 const observers = new WeakMap<Element | Document, SharedObserver>();
 
-function scrollRootOf(el: Element): Element | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
+function scrollRootFrom(start: Element | null): Element | null {
+  for (let node = start; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
     if (overflowY === 'auto' || overflowY === 'scroll') return node;
   }
   return null;
+}
+
+// The rows of a list mount in one go under one parent: their scroll area is looked up once
+// for them all, not once per row (a lookup reads the style of every ancestor, which on a
+// list of a thousand rows holds up the page). Forgotten once the rows are mounted.
+let rootsOfParents: Map<Element, Element | null> | undefined;
+
+function scrollRootOf(el: Element): Element | null {
+  const parent = el.parentElement;
+  if (parent === null) return null;
+  if (rootsOfParents === undefined) {
+    const roots = new Map<Element, Element | null>();
+    rootsOfParents = roots;
+    queueMicrotask(() => {
+      if (rootsOfParents === roots) rootsOfParents = undefined;
+    });
+  }
+  let root = rootsOfParents.get(parent);
+  if (root === undefined) {
+    root = scrollRootFrom(parent);
+    rootsOfParents.set(parent, root);
+  }
+  return root;
 }
 
 function observe(el: Element, callback: Callback): () => void {
