@@ -90,6 +90,9 @@ async function start(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // The service worker and the frame host are for later visits and offline use: after the
+  // first slice of the app, not in the same task as creating it.
+  await nextTask();
   keepChunksLoadedBeforeTheWorker();
   registerServiceWorker();
   // Off the first screen's script: it matters only once the app works offline.
