@@ -6,7 +6,7 @@
 // Usage: npm run lighthouse [-- --runs 5] [-- --keep]   (--keep: keep the JSON reports)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildDemo } from './demo_build.mjs';
 import { demoTemplate, startDemoHost } from './demo-host.mjs';
@@ -17,6 +17,7 @@ const LIGHTHOUSE = 'lighthouse@12.8.2';
 
 /** The figures printed, read from a Lighthouse JSON report. */
 export const FIGURES = [
+  ['machine load', (r) => r.machineLoad, (v) => v.toFixed(2)],
   ['performance', (r) => r.categories.performance?.score * 100, (v) => v.toFixed(0)],
   ['FCP', (r) => r.audits['first-contentful-paint']?.numericValue, ms],
   ['LCP', (r) => r.audits['largest-contentful-paint']?.numericValue, ms],
@@ -89,7 +90,9 @@ async function main() {
   try {
     for (let i = 1; i <= runs; i += 1) {
       const output = join(work, `run-${i}.json`);
-      console.log(`Lighthouse run ${i} of ${runs} on ${url}`);
+      // The machine's load beside each run: the figures depend on what else runs.
+      const load = loadavg()[0];
+      console.log(`Lighthouse run ${i} of ${runs} on ${url} (load ${load.toFixed(2)})`);
       const status = await run(
         'npx',
         [
@@ -110,7 +113,7 @@ async function main() {
       }
       const report = JSON.parse(readFileSync(output, 'utf8'));
       if (report.runtimeError) console.error(`Run ${i}: ${report.runtimeError.message}`);
-      reports.push(report);
+      reports.push({ ...report, machineLoad: load });
     }
   } finally {
     for (const server of servers) {
