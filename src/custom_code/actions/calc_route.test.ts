@@ -257,8 +257,10 @@ describe('calcRoute against the step-by-step search', () => {
         ),
         { numRuns },
       );
-      // The generator must give the search something to do.
-      expect(answered).toBeGreaterThan(compared / 5);
+      // The generator must give the search something to do: about a fifth of the queries
+      // of mixed networks find a journey (from 0.19 to 0.26 over forty seeds), two thirds on
+      // layered ones; a tenth leaves room for any seed.
+      expect(answered).toBeGreaterThan(compared / 10);
     },
     PROPERTY_TIMEOUT_MS,
   );

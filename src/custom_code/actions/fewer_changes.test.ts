@@ -56,8 +56,10 @@ describe('calcFewerChanges', () => {
     ]);
   });
 
+  // Networks of shared stops give alternatives for about a quarter of the queries (from
+  // 0.24 to 0.30 over forty seeds): an eighth leaves room for any seed.
   it.each([
-    ['networks of shared stops', denseNetworks(), 1 / 4],
+    ['networks of shared stops', denseNetworks(), 1 / 8],
     ['networks of names and references', mixedNetworks({ texts: 8, maxLines: 4, maxStops: 5 }), 0],
   ] satisfies [string, fc.Arbitrary<GeneratedNetwork>, number][])(
     'agrees with the brute-force search on small %s',
