@@ -6,9 +6,9 @@ import { demoHostPlugin, demoTemplate } from './scripts/demo-host.mjs';
 import { frameHostPlugin } from './scripts/frame_host.mjs';
 import {
   fontPreloadPlugin,
+  inlineStylesPlugin,
   securityPolicyPlugin,
   splashPicturePlugin,
-  stylesAfterSplashPlugin,
 } from './scripts/index_html.mjs';
 import { firstScreenGroup } from './scripts/first_screen_chunk.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
@@ -39,7 +39,7 @@ export default defineConfig(({ mode }) => ({
     securityPolicyPlugin(),
     splashPicturePlugin(),
     fontPreloadPlugin(),
-    stylesAfterSplashPlugin(),
+    inlineStylesPlugin(),
     frameHostPlugin(),
     VitePWA({
       strategies: 'generateSW',

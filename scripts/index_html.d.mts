@@ -6,8 +6,8 @@ export const APP_CSP_META: string;
 export function securityPolicyPlugin(): Plugin;
 /** Preloads every font the entry's styles use. */
 export function fontPreloadPlugin(): Plugin;
-/** Moves the app's style sheets from the head to the end of the body. */
-export function stylesAfterSplashPlugin(): Plugin;
+/** Writes the entry's style sheets into index.html in place of their links. */
+export function inlineStylesPlugin(): Plugin;
 /** The splash picture, a file of the public folder. */
 export const SPLASH_PICTURE: string;
 /** Fills `%SPLASH_PICTURE%` in index.html with the splash picture itself. */

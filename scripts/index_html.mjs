@@ -88,30 +88,33 @@ export function fontPreloadPlugin() {
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/g;
 
 /**
- * Moves the app's style sheets from the head to the end of the body. In the head they hold
- * back every paint until they arrive; at the end they hold back nothing above them, so the
- * splash (inline styles) paints as soon as the page is read. The app cannot draw unstyled:
- * the browser runs the module script only once every style sheet of the page has loaded.
+ * Writes the entry's style sheets into the page itself, in place of their links. Linked,
+ * each was one more round trip before the app could start (the browser runs the module
+ * script only once every style sheet of the page has loaded); written in, they cost a
+ * kilobyte or two of the page. The styles of later chunks still come as files, with their
+ * chunks.
  */
-export function stylesAfterSplashPlugin() {
+export function inlineStylesPlugin() {
+  let base = '/';
   return {
-    name: 'mylumra:styles-after-splash',
+    name: 'mylumra:inline-styles',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const links = html.match(STYLESHEET_LINK) ?? [];
-        if (links.length === 0) return html;
-        let out = html;
-        for (const link of links) {
-          const at = out.indexOf(link);
-          const lineStart = out.lastIndexOf('\n', at);
-          const blankBefore = /^\s*$/.test(out.slice(lineStart + 1, at));
-          out = out.slice(0, blankBefore ? lineStart : at) + out.slice(at + link.length);
-        }
-        const at = out.lastIndexOf('</body>');
-        if (at < 0) throw new Error('index.html has no </body> to move its style sheets before');
-        return `${out.slice(0, at)}  ${links.join('\n    ')}\n  ${out.slice(at)}`;
+      handler(html, { bundle }) {
+        return html.replace(STYLESHEET_LINK, (link) => {
+          const href = /\bhref="([^"]+)"/.exec(link)?.[1] ?? '';
+          const asset = bundle?.[href.startsWith(base) ? href.slice(base.length) : href];
+          if (asset?.type !== 'asset')
+            throw new Error(`index.html links ${href}, not in the build`);
+          const css = String(asset.source);
+          // Nothing in a style sheet may close the element early.
+          if (/<\/style/i.test(css)) throw new Error(`${href} holds "</style", cannot be inlined`);
+          return `<style>${css}</style>`;
+        });
       },
     },
   };
