@@ -7,6 +7,7 @@ export function phoneContext(
   options: { base: string; host: string; documentText: string; name: string },
 ): Promise<BrowserContext>;
 export function recordLongTasks(context: BrowserContext): Promise<void>;
+export function slowDown(context: BrowserContext, page: Page, rate: number): Promise<void>;
 export function chooseStop(
   page: Page,
   which: 'origin' | 'destination',

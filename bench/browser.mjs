@@ -77,6 +77,16 @@ export async function recordLongTasks(context) {
   });
 }
 
+/**
+ * Runs the page's main thread `rate` times slower (Chromium's CPU throttling), to see the
+ * page as on a phone, which is several times slower than this machine; 1 leaves it as is.
+ */
+export async function slowDown(context, page, rate) {
+  if (rate <= 1) return;
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** Picks `text` in the planner's origin or destination menu through its search. */
 export async function chooseStop(page, which, text) {
   await page.getByTestId(`planner.${which}.box`).click();

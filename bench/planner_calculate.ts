@@ -12,10 +12,19 @@
  * the time to the result. Opening the planner tab and the lines tab is measured apart, each
  * in a page of its own: the download, the reading of 40,000 stops into records on the page,
  * the first drawing and what follows it, before any press.
+ *
+ * `BENCH_SLOWDOWN=4` runs the pages' main thread four times slower, as on a phone.
  */
 import { availableParallelism, loadavg } from 'node:os';
 import { freePort } from '../scripts/free_port.mjs';
-import { chooseStop, launchChromium, phoneContext, recordLongTasks, serveApp } from './browser.mjs';
+import {
+  chooseStop,
+  launchChromium,
+  phoneContext,
+  recordLongTasks,
+  serveApp,
+  slowDown,
+} from './browser.mjs';
 import { generateNetwork, networkDocument } from './network';
 import { pairsFor } from './journey.bench';
 
@@ -23,6 +32,7 @@ const dist = process.argv[2] ?? 'dist';
 const port = Number(process.argv[3] ?? (await freePort()));
 const size = Number(process.argv[4] ?? 40_000);
 const PAIRS = 5;
+const SLOWDOWN = Math.max(1, Number(process.env.BENCH_SLOWDOWN ?? 1));
 const HOST = 'reseau.genere.test';
 
 const network = generateNetwork(size, size);
@@ -51,6 +61,7 @@ interface Opening {
  */
 async function openTab(path: string, ready: string): Promise<Opening> {
   const tab = await context.newPage();
+  await slowDown(context, tab, SLOWDOWN);
   const opened = Date.now();
   await tab.goto(`${base}${path}`);
   await tab
@@ -74,6 +85,7 @@ async function openTab(path: string, ready: string): Promise<Opening> {
 const linesOpening = await openTab('/linesPage', 'lines.modes');
 
 const page = await context.newPage();
+await slowDown(context, page, SLOWDOWN);
 if (process.env.BENCH_DEBUG) {
   page.on('console', (m) => console.log('page:', m.text()));
   page.on('pageerror', (e) => console.log('page error:', e.message));
@@ -165,7 +177,8 @@ console.log(
   `Planner on ${network.stopNames.length.toLocaleString('en')} stop names (${(documentText.length / 2 ** 20).toFixed(1)} MB document), ` +
     `${availableParallelism()} cores, load average ${loadavg()
       .map((v) => v.toFixed(1))
-      .join(' ')}`,
+      .join(' ')}` +
+    (SLOWDOWN > 1 ? `, main thread ${SLOWDOWN}× slower` : ''),
 );
 console.log(
   `search worker started: ${workers.some((u) => /route_search_worker/.test(u)) ? 'yes' : 'NO'}`,
