@@ -67,18 +67,30 @@ export const DROP_DOWN_ITEM_HEIGHT = 48;
 const MENU_MAX_ROWS = 6;
 const OVERSCAN = 6;
 
+/**
+ * The options whose label holds `search`, ignoring case. `foldedLabels` gives the labels in
+ * lower case, worked out once per list of options rather than at every keystroke: on a
+ * network of thousands of stops, lowercasing every label held up each key press.
+ */
 export function filterOptions<T>(
   options: readonly T[],
-  labels: readonly string[],
+  foldedLabels: () => readonly string[],
   search: string,
 ): T[] {
   if (search === '') return [...options];
   const needle = search.toLowerCase();
+  const labels = foldedLabels();
   const out: T[] = [];
   for (let i = 0; i < options.length; i++) {
-    if (labels[i]!.toLowerCase().includes(needle)) out.push(options[i]!);
+    if (labels[i]!.includes(needle)) out.push(options[i]!);
   }
   return out;
+}
+
+/** `labels` in lower case, worked out on first use. */
+function foldOnce(labels: readonly string[]): () => readonly string[] {
+  let folded: readonly string[] | undefined;
+  return () => (folded ??= labels.map((label) => label.toLowerCase()));
 }
 
 export function FFDropDown<T>({
@@ -119,7 +131,11 @@ export function FFDropDown<T>({
   const selectedItem = chosenIndex >= 0 ? value : null;
 
   const [search, setSearch] = useState('');
-  const items = useMemo(() => filterOptions(options, labels, search), [options, labels, search]);
+  const foldedLabels = useMemo(() => foldOnce(labels), [labels]);
+  const items = useMemo(
+    () => filterOptions(options, foldedLabels, search),
+    [options, foldedLabels, search],
+  );
 
   // The list is downshift's menu; handlers and effects find it by its id.
   const menuId = useId();
