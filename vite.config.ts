@@ -5,7 +5,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { demoHostPlugin, demoTemplate } from './scripts/demo-host.mjs';
 import { frameHostPlugin } from './scripts/frame_host.mjs';
 import {
-  fontPreloadPlugin,
   inlineStylesPlugin,
   securityPolicyPlugin,
   splashPicturePlugin,
@@ -38,7 +37,6 @@ export default defineConfig(({ mode }) => ({
     svgr({ svgrOptions: { icon: true } }),
     securityPolicyPlugin(),
     splashPicturePlugin(),
-    fontPreloadPlugin(),
     inlineStylesPlugin(),
     frameHostPlugin(),
     VitePWA({

@@ -4,8 +4,6 @@ import type { Plugin } from 'vite';
 export const APP_CSP_META: string;
 /** Fills `%APP_CSP%` in index.html with the app's policy. */
 export function securityPolicyPlugin(): Plugin;
-/** Preloads every font the entry's styles use. */
-export function fontPreloadPlugin(): Plugin;
 /** Writes the entry's style sheets into index.html in place of their links. */
 export function inlineStylesPlugin(): Plugin;
 /** The splash picture, a file of the public folder. */

@@ -49,41 +49,6 @@ export function splashPicturePlugin() {
   };
 }
 
-/**
- * Preloads every font the entry's styles use, so that the first screen's text is not held up
- * finding them. The links open the body: in the head, the browser would hold the splash's
- * first paint until the fonts arrive, though the splash shows no text.
- */
-export function fontPreloadPlugin() {
-  let base = '/';
-  return {
-    name: 'mylumra:font-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { chunk }) {
-        const assets = chunk?.viteMetadata?.importedAssets ?? new Set();
-        return [...assets]
-          .filter((file) => file.endsWith('.woff2'))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: base + file,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'body-prepend',
-          }));
-      },
-    },
-  };
-}
-
 /** The style sheet links Vite writes into the head: `<link rel="stylesheet" … href="…">`. */
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/g;
 

@@ -67,7 +67,23 @@ function keepChunksLoadedBeforeTheWorker(): void {
   navigator.serviceWorker.addEventListener('controllerchange', handOver);
 }
 
+/**
+ * Starts downloading every font face of the page's styles. The splash shows no text; the
+ * screens after it all do. Fetched from here they come after this script, instead of sharing
+ * the network with it, and well before the splash goes.
+ */
+function loadFonts(): void {
+  if (!document.fonts) return;
+  document.fonts.forEach((face) => {
+    face.load().catch((error: unknown) => {
+      // The text is drawn in the next font of its family meanwhile.
+      logLine(`Font "${face.family}" could not be loaded: ${errorText(error)}`);
+    });
+  });
+}
+
 async function start(): Promise<void> {
+  loadFonts();
   // Each part of start-up is a task of its own, the first being this script's evaluation,
   // so that none holds the page for long.
   await nextTask();
