@@ -49,37 +49,47 @@ export function splashPicturePlugin() {
   };
 }
 
-/** The style sheet links Vite writes into the head: `<link rel="stylesheet" … href="…">`. */
-const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/g;
-
 /**
- * Writes the entry's style sheets into the page itself, in place of their links. Linked,
- * each was one more round trip before the app could start (the browser runs the module
- * script only once every style sheet of the page has loaded); written in, they cost a
- * kilobyte or two of the page. The styles of later chunks still come as files, with their
- * chunks.
+ * Writes the entry's style sheets into the page itself instead of linking them. Linked, each
+ * was one more round trip before the app could start (the browser runs the module script
+ * only once every style sheet of the page has loaded); written in, they cost a kilobyte or
+ * two of the page. They are taken out of the entry chunk's styles before the build writes
+ * its links and the preload lists of later chunks: a chunk that imports from the entry would
+ * otherwise load the same sheet again as a file, and a second copy of its font faces lays
+ * the whole page out anew. The styles of later chunks still come as files, with their chunks.
  */
 export function inlineStylesPlugin() {
-  let base = '/';
+  /** The style sheets written in, by file name. */
+  const inlined = new Map();
   return {
     name: 'mylumra:inline-styles',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue;
+          for (const file of chunk.viteMetadata.importedCss) {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') continue;
+            const css = String(asset.source);
+            // Nothing in a style sheet may close the element early.
+            if (/<\/style/i.test(css))
+              throw new Error(`${file} holds "</style", cannot be inlined`);
+            inlined.set(file, css);
+            chunk.viteMetadata.importedCss.delete(file);
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        return html.replace(STYLESHEET_LINK, (link) => {
-          const href = /\bhref="([^"]+)"/.exec(link)?.[1] ?? '';
-          const asset = bundle?.[href.startsWith(base) ? href.slice(base.length) : href];
-          if (asset?.type !== 'asset')
-            throw new Error(`index.html links ${href}, not in the build`);
-          const css = String(asset.source);
-          // Nothing in a style sheet may close the element early.
-          if (/<\/style/i.test(css)) throw new Error(`${href} holds "</style", cannot be inlined`);
-          return `<style>${css}</style>`;
-        });
+      handler() {
+        return [...inlined.values()].map((css) => ({
+          tag: 'style',
+          children: css,
+          injectTo: 'head',
+        }));
       },
     },
   };
