@@ -66,7 +66,7 @@ test('texts fitted before the fonts arrived are fitted again once they have', as
   const withFonts = await fitted(page);
 
   fonts = new Promise((resolve) => (release = resolve));
-  // The page's load waits for the fonts it preloads.
+  // The page's load does not wait for the fonts, which the entry script starts fetching.
   await page.reload({ waitUntil: 'commit' });
   await waitForApp(page);
   await expect(page.getByText(LINES.at(-1)![2], { exact: true })).toBeVisible();

@@ -7,7 +7,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app_state';
-import { nextTask } from './ff/next_task';
+import { nextTask } from './platform/next_task';
 import { initializeTheme } from './ff/theme';
 import { preloadFirstScreen } from './ff/nav/screens';
 import { MyApp } from './my_app';

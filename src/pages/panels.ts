@@ -3,7 +3,7 @@
  * (the sheet waits for it, so it never opens half drawn).
  */
 import { lazyComponent } from '../ff/lazy_component';
-import { nextTask } from '../ff/next_task';
+import { nextTask } from '../platform/next_task';
 import { preloadBottomSheet } from '../ui/bottom_sheet';
 
 export const ModalInfoTrafic = lazyComponent(

@@ -10,6 +10,8 @@
  *   }
  */
 
+import { nextTask } from './next_task';
+
 /** A slice of work: short enough that a frame is never held up for long. */
 export const SLICE_MS = 8;
 
@@ -19,20 +21,13 @@ interface Scheduler {
 
 /**
  * Resolves once the page has had its turn. `scheduler.yield` where the browser has it;
- * otherwise a message to this very page, which, unlike a timer, is never held back to
+ * otherwise a task of its own (`nextTask`), which, unlike a timer, is never held back to
  * 4 ms when many turns follow one another.
  */
 export function nextTurn(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<Scheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  return nextTask();
 }
 
 export class PageTurns {

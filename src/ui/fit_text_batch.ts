@@ -13,7 +13,7 @@
  * when a font finishes loading or the screen changes width; and once the frame is drawn when
  * its box changes width (one shared `ResizeObserver`).
  */
-import { nextTask } from '../ff/next_task';
+import { nextTask } from '../platform/next_task';
 import { proportionalSize, SizeSearch, type FitMeasure } from './fit_size';
 
 export interface FitSpec {
