@@ -206,3 +206,30 @@ test.describe('from a stop', () => {
     await expect(planner.itineraryCounts).toHaveText(['1 correspondance · 3 arrêts']);
   });
 });
+
+test('in the older lines layout, a stop of a branch sheet swaps the sheet for it', async ({
+  page,
+  serveNetwork,
+  lines,
+  planner,
+  nav,
+}) => {
+  await openTrajets(page, serveNetwork, {
+    ff_displayOldLayout: true,
+    ff_disableOptimization: true,
+  });
+  await openApp(page, '/linesPage');
+  await lines.row('T1').getByTestId('line-row.T1.branch-stops').first().click();
+  const panel = page.getByTestId('branch-panel');
+  await expect(panel.getByTestId('branch-panel.stop-button')).not.toHaveCount(0);
+  await shoot(page, 'branch-panel-stops');
+  await panel.getByTestId('branch-panel.stop-button').filter({ hasText: 'Gare' }).click();
+  await expect(panel).toHaveCount(0);
+  const sheet = page.getByTestId('from-stop');
+  await expect(sheet.getByTestId('from-stop.title')).toHaveText('Gare');
+  await shoot(page, 'from-stop-old-layout');
+  await sheet.getByTestId('from-stop.stop').filter({ hasText: 'Phare' }).click();
+  await nav.expectRoute('CityPlanner');
+  await expect(planner.origin.box).toHaveText('Gare');
+  await expect(planner.destination.box).toHaveText('Phare');
+});

@@ -28,7 +28,7 @@ import { FitText } from '../../ui/fit_text';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { NoStops } from '../../pages/no_stops/no_stops';
 import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
-import { openPlannerWith } from '../city_planner/planner_handoff';
+import { openPlannerWith } from '../../components/journey_search/planner_handoff';
 import { BranchPageModel } from './branch_page_model';
 import styles from './branch_page.module.css';
 

@@ -29,7 +29,7 @@ import { stopChoicesOf } from '../../components/modes_body/stop_choices';
 import { CityPlannerModel, type SearchOrder } from './city_planner_model';
 import { afterNextPaint, canCompute } from './city_planner_view';
 import { ItineraryCard } from './itinerary_card';
-import { takeHandedJourney } from './planner_handoff';
+import { takeHandedJourney } from '../../components/journey_search/planner_handoff';
 import { recentTrips, RecentTripsList } from './recent_trips_list';
 import { SearchOrderChoice } from './search_order_choice';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';

@@ -26,7 +26,7 @@ import { readShareLink, type SharedLink, type ShareLinkParams } from '../../shar
 import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { WaveLoader } from '../../ui/wave_loader';
-import { handJourneyToPlanner } from '../city_planner/planner_handoff';
+import { handJourneyToPlanner } from '../../components/journey_search/planner_handoff';
 import {
   networkForLink,
   readSharedDocument,

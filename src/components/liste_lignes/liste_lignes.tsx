@@ -6,8 +6,9 @@
  *
  * A row opens the line's screen. In the older layout (`displayOldLayout`) the row itself
  * does not react and carries a panel: a button to the line's screen, or, with
- * `disableOptimization`, the line's map, branches (each opening `ModalBranch` in a sheet)
- * and links. Rows are drawn as they come near the screen, so long lists open at once.
+ * `disableOptimization`, the line's map, branches (each opening `ModalBranch` in a sheet,
+ * whose stops open "Depuis cet arrêt") and links. Rows are drawn as they come near the
+ * screen, so long lists open at once.
  */
 import { useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -18,6 +19,8 @@ import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { ModalBranch } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { FromStopSheet } from '../from_stop/from_stop_sheet';
+import { openPlannerWith } from '../journey_search/planner_handoff';
 import { LazyMount } from './lazy_mount';
 import { LineRow } from './line_row';
 import { ListeLignesModel } from './liste_lignes_model';
@@ -47,6 +50,8 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
   const [branch, setBranch] = useState<OpenBranch | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [image, setImage] = useState<string | undefined>(undefined);
+  // A tap on a stop of the branch sheet swaps it for "Depuis cet arrêt".
+  const [fromStop, setFromStop] = useState<string | undefined>(undefined);
 
   const layout = { oldLayout, disableOptimization };
   return (
@@ -98,9 +103,20 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
             line={branch.line}
             branch={branch.branch}
             onClose={() => setSheetOpen(false)}
+            onStopTap={(stop) => {
+              setSheetOpen(false);
+              setFromStop(stop);
+            }}
           />
         </BottomSheet>
       )}
+      <FromStopSheet
+        stop={fromStop}
+        onClose={() => setFromStop(undefined)}
+        onPick={(origin, destination) =>
+          openPlannerWith(FFAppState.instance.currentNetwork.link, origin, destination)
+        }
+      />
       {/* Over everything, also the tab bar: a fixed box inside the scrolling list would not be. */}
       {image !== undefined &&
         createPortal(

@@ -10,7 +10,7 @@
  * The pieces of line use the line's own colour: a line without one draws no line, black
  * markers and a "Fermer" button in its default fill.
  */
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
 import {
   isTerminus,
@@ -33,9 +33,11 @@ export interface ModalBranchProps {
   line: LigneStruct;
   branch: BrancheStruct;
   onClose: () => void;
+  /** A tap on a stop: "Depuis cet arrêt" for it. Without it the stops are not buttons. */
+  onStopTap?: (stop: string) => void;
 }
 
-export function ModalBranch({ line, branch, onClose }: ModalBranchProps) {
+export function ModalBranch({ line, branch, onClose, onStopTap }: ModalBranchProps) {
   useModel(() => new ModalBranchModel());
   const theme = useTheme();
   const lineColor = line.color ?? PRIMARY_COLOR;
@@ -81,6 +83,7 @@ export function ModalBranch({ line, branch, onClose }: ModalBranchProps) {
         color={line.color}
         oncoming={branch.oncoming}
         terminusText={toCss(textColor(line.color ?? theme.secondaryBackground))}
+        onStopTap={onStopTap}
       />
       {to !== undefined && <TerminusRow direction="to" text={to} testId="branch-panel.to" />}
     </SheetPanel>
@@ -92,12 +95,14 @@ function PanelStopList({
   color,
   oncoming,
   terminusText,
+  onStopTap,
 }: {
   stops: readonly string[];
   /** The line's own colour, without fallback. */
   color: number | undefined;
   oncoming: boolean;
   terminusText: string;
+  onStopTap: ((stop: string) => void) | undefined;
 }) {
   if (stops.length === 0) return <NoStops />;
   const segment: CSSProperties | undefined =
@@ -110,30 +115,56 @@ function PanelStopList({
         const terminus = isTerminus(index, stops.length);
         return (
           <li key={index} className={styles.stop} data-testid="branch-panel.stop">
-            <span className={styles.cell} aria-hidden>
-              {index === 0 && oncoming && (
-                <span className={styles.oncoming} data-testid="branch-panel.oncoming" />
-              )}
-              <span
-                className={styles.segment}
-                data-segment={segmentKind(index, stops.length)}
-                style={segment}
-              />
-              <span className={styles.marker} style={marker}>
-                <span className={styles.markerCentre} />
+            <StopButton stop={name} onTap={onStopTap}>
+              <span className={styles.cell} aria-hidden>
+                {index === 0 && oncoming && (
+                  <span className={styles.oncoming} data-testid="branch-panel.oncoming" />
+                )}
+                <span
+                  className={styles.segment}
+                  data-segment={segmentKind(index, stops.length)}
+                  style={segment}
+                />
+                <span className={styles.marker} style={marker}>
+                  <span className={styles.markerCentre} />
+                </span>
               </span>
-            </span>
-            <StopName
-              name={name}
-              terminus={terminus}
-              weight={900}
-              testId="branch-panel.stop-name"
-              fill={terminus ? fill : undefined}
-              color={terminus ? terminusText : undefined}
-            />
+              <StopName
+                name={name}
+                terminus={terminus}
+                weight={900}
+                testId="branch-panel.stop-name"
+                fill={terminus ? fill : undefined}
+                color={terminus ? terminusText : undefined}
+              />
+            </StopButton>
           </li>
         );
       })}
     </ol>
+  );
+}
+
+/** The stop's row as a button that opens "Depuis cet arrêt", or as it is without `onTap`. */
+function StopButton({
+  stop,
+  onTap,
+  children,
+}: {
+  stop: string;
+  onTap: ((stop: string) => void) | undefined;
+  children: ReactNode;
+}) {
+  if (onTap === undefined) return <>{children}</>;
+  return (
+    <button
+      type="button"
+      className={styles.stopButton}
+      aria-haspopup="dialog"
+      onClick={() => onTap(stop)}
+      data-testid="branch-panel.stop-button"
+    >
+      {children}
+    </button>
   );
 }
