@@ -12,6 +12,7 @@ import { useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import { BrancheStruct, type LigneStruct } from '../../backend/schema/structs';
 import { barLength, isTerminus, shownText } from '../../components/branch_diagram/branch_diagram';
+import { StopButton } from '../../components/branch_diagram/stop_button';
 import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
 import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
@@ -154,13 +155,7 @@ function StopList({
           const terminus = isTerminus(index, stops.length);
           return (
             <li key={index} className={styles.stop} data-testid="branch.stop">
-              <button
-                type="button"
-                className={styles.stopButton}
-                aria-haspopup="dialog"
-                onClick={() => onTap(name)}
-                data-testid="branch.stop-button"
-              >
+              <StopButton stop={name} onTap={onTap} testId="branch.stop-button">
                 <span className={styles.cell} aria-hidden>
                   <span className={styles.dot} />
                 </span>
@@ -172,7 +167,7 @@ function StopList({
                   fill={terminus ? fill : undefined}
                   color={terminus ? text : undefined}
                 />
-              </button>
+              </StopButton>
             </li>
           );
         })}

@@ -10,7 +10,7 @@
  * The pieces of line use the line's own colour: a line without one draws no line, black
  * markers and a "Fermer" button in its default fill.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import type { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
 import {
   isTerminus,
@@ -18,6 +18,7 @@ import {
   segmentKind,
   shownText,
 } from '../../components/branch_diagram/branch_diagram';
+import { StopButton } from '../../components/branch_diagram/stop_button';
 import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
 import { textColor } from '../../ff/custom_functions';
 import { FFModel, useModel } from '../../ff/ff_model';
@@ -115,7 +116,7 @@ function PanelStopList({
         const terminus = isTerminus(index, stops.length);
         return (
           <li key={index} className={styles.stop} data-testid="branch-panel.stop">
-            <StopButton stop={name} onTap={onStopTap}>
+            <StopButton stop={name} onTap={onStopTap} testId="branch-panel.stop-button">
               <span className={styles.cell} aria-hidden>
                 {index === 0 && oncoming && (
                   <span className={styles.oncoming} data-testid="branch-panel.oncoming" />
@@ -142,29 +143,5 @@ function PanelStopList({
         );
       })}
     </ol>
-  );
-}
-
-/** The stop's row as a button that opens "Depuis cet arrêt", or as it is without `onTap`. */
-function StopButton({
-  stop,
-  onTap,
-  children,
-}: {
-  stop: string;
-  onTap: ((stop: string) => void) | undefined;
-  children: ReactNode;
-}) {
-  if (onTap === undefined) return <>{children}</>;
-  return (
-    <button
-      type="button"
-      className={styles.stopButton}
-      aria-haspopup="dialog"
-      onClick={() => onTap(stop)}
-      data-testid="branch-panel.stop-button"
-    >
-      {children}
-    </button>
   );
 }
