@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installMatchesLock } from './ensure-deps.mjs';
+import { installMatchesLock } from './ensure_deps.mjs';
 
 const lock = JSON.stringify({
   packages: {

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDemo, ROOT as root } from './demo_build.mjs';
-import { demoHosts, demoTemplate, startDemoHost } from './demo-host.mjs';
+import { demoHosts, demoTemplate, startDemoHost } from './demo_host.mjs';
 import { startAppServer } from './serve.mjs';
 
 const outDir = join(root, 'dist-demo');
