@@ -81,6 +81,8 @@ function tooLarge(url: string, limits: DownloadLimits, announced?: number): Down
 export async function downloadLimited(url: string, limits: DownloadLimits): Promise<Uint8Array> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A timer longer than 2³¹ − 1 ms would fire at once.
+  const delay = Math.min(limits.timeoutMs, 2 ** 31 - 1);
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       const error = new DownloadError(
@@ -90,7 +92,7 @@ export async function downloadLimited(url: string, limits: DownloadLimits): Prom
       );
       reject(error);
       controller.abort(error);
-    }, limits.timeoutMs);
+    }, delay);
   });
   try {
     // The race ends at the limit even where a stage would not heed the abort signal.
