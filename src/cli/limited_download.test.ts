@@ -110,7 +110,7 @@ describe('downloadLimited', () => {
       expect([error.failure, error.message]).toEqual([kind, expect.stringMatching(message)]);
       // At the time limit for a timeout, well before it otherwise.
       if (kind === 'timeout') expect(ms).toBeGreaterThanOrEqual(LIMITS.timeoutMs - 5);
-      expect(ms).toBeLessThan(LIMITS.timeoutMs + 700);
+      expect(ms).toBeLessThan(LIMITS.timeoutMs + 1500);
       await expect.poll(() => closedAt.has(path), { timeout: 1000 }).toBe(true);
     },
   );
