@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { BrowserRouter } from 'react-router';
 import { applyThemeMode, themeMode } from './ff/theme';
 import { AppStateNotifier } from './ff/nav/app_state_notifier';
-import { AppPages } from './ff/nav/screen_table';
+import { AppPages } from './shell/screen_table';
 import { releaseSplash } from './ff/nav/splash';
 import { SnackBarHost } from './ui/snack_bar';
 
