@@ -11,9 +11,9 @@
 import { useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import { BrancheStruct, type LigneStruct } from '../../backend/schema/structs';
-import { barLength, isTerminus, shownText } from '../../components/branch_diagram/branch_diagram';
-import { StopButton } from '../../components/branch_diagram/stop_button';
-import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
+import { barLength, isTerminus, shownText } from '../../parts/branch_diagram/branch_diagram';
+import { StopButton } from '../../parts/branch_diagram/stop_button';
+import { StopName, TerminusRow } from '../../parts/branch_diagram/terminus_row';
 import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
 import { ItemActions } from '../../components/item_actions/action_chip';

@@ -4,7 +4,7 @@
  */
 import type { LigneStruct } from '../../backend/schema/structs';
 import { isCommune } from '../../ff/custom_functions';
-import { isDisturbed } from '../line_state';
+import { isDisturbed } from '../../parts/line_state';
 
 /** The lines that serve `commune` ("Toutes les communes" keeps them all), in order. */
 export function linesServing(lines: readonly LigneStruct[], commune: string): LigneStruct[] {

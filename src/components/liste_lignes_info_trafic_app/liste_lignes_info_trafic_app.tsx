@@ -9,6 +9,7 @@
  * (`data-state`, `data-badge`), `line-tile.<number>.badge`, and the sheet `line-info-sheet`.
  */
 import { memo, useCallback, useState } from 'react';
+import { FFAppState } from '../../app_state';
 import type { LigneStruct } from '../../backend/schema/structs';
 import { ModalInfoLigne } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
@@ -25,6 +26,7 @@ import { PRIMARY_COLOR, themeVar, toCss } from '../../ff/theme';
 import { selectionClick } from '../../platform/haptics';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { FitText } from '../../ui/fit_text';
+import { StarButton } from '../my_lines/star_button';
 import { ListeLignesInfoTraficAppModel } from './liste_lignes_info_trafic_app_model';
 import { tileLook, type TileIcon } from './tile_state';
 import styles from './liste_lignes_info_trafic_app.module.css';
@@ -90,7 +92,21 @@ export function ListeLignesInfoTraficApp({
         ariaLabel="Info trafic"
         testId="line-info-sheet"
       >
-        {shown && <ModalInfoLigne line={shown} onClose={() => setOpen(false)} />}
+        {shown && (
+          <ModalInfoLigne
+            line={shown}
+            star={
+              <StarButton
+                link={FFAppState.instance.currentNetwork.link}
+                line={shown}
+                color="#ffffff"
+                fill={0x41000000}
+                testId="line-info.star"
+              />
+            }
+            onClose={() => setOpen(false)}
+          />
+        )}
       </BottomSheet>
     </section>
   );

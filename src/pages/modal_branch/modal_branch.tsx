@@ -17,9 +17,9 @@ import {
   panelBranchName,
   segmentKind,
   shownText,
-} from '../../components/branch_diagram/branch_diagram';
-import { StopButton } from '../../components/branch_diagram/stop_button';
-import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
+} from '../../parts/branch_diagram/branch_diagram';
+import { StopButton } from '../../parts/branch_diagram/stop_button';
+import { StopName, TerminusRow } from '../../parts/branch_diagram/terminus_row';
 import { textColor } from '../../ff/custom_functions';
 import { FFModel, useModel } from '../../ff/ff_model';
 import { PRIMARY_COLOR, toCss, useTheme } from '../../ff/theme';
