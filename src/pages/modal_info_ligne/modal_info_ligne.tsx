@@ -13,12 +13,10 @@ import { useMemo, type ReactNode } from 'react';
 import type { LigneStruct } from '../../backend/schema/structs';
 import { lineInfo, lineStateRow } from '../../parts/line_state';
 import { LineInfoBox, LineStateRow } from '../../parts/line_state_row/line_state_row';
-import { FFModel, useModel } from '../../ff/ff_model';
+import { useModel } from '../../ff/ff_model';
+import { ModalInfoLigneModel } from './modal_info_ligne_model';
 import { SheetPanel } from '../../ui/sheet_panel';
 import styles from './modal_info_ligne.module.css';
-
-/** Holds nothing: the panel shows its line as given. */
-export class ModalInfoLigneModel extends FFModel {}
 
 export interface ModalInfoLigneProps {
   line: LigneStruct;
