@@ -24,7 +24,7 @@ import { openPlannerWith } from '../journey_search/planner_handoff';
 import { LazyMount } from './lazy_mount';
 import { LineRow } from './line_row';
 import { ListeLignesModel } from './liste_lignes_model';
-import { estimatedRowHeight, linesServing } from './liste_lignes_view';
+import { estimatedRowHeight, linesServing } from './row_layout';
 import { OldLayoutPanel } from './old_layout_panel';
 import { openLinePage, tapLine } from './open_line';
 import styles from './liste_lignes.module.css';

@@ -1,6 +1,6 @@
 /**
- * What the line list shows, kept apart from drawing: which lines pass the town filter, and
- * how tall a row is likely to be before it is drawn (the place it holds until then).
+ * The line list's rows before they are drawn: which lines get one (the town filter), and how
+ * tall each is likely to be (the place it holds until it is drawn).
  */
 import type { LigneStruct } from '../../backend/schema/structs';
 import { isCommune } from '../../ff/custom_functions';
