@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
 import type { NodeStruct } from '../../backend/schema/structs';
-import { calcRouteReference } from './calc_route_reference';
+import { calcRouteReference } from './testing/calc_route_reference';
 import { routeGraphFor } from './calc_route';
 import { fromStopOnGraph } from './from_stop';
 import {
