@@ -14,7 +14,7 @@ import { useEffect } from 'react';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { useModel } from '../../ff/ff_model';
 import { ArrowBackIcon } from '../../ff/icons';
-import { safePop } from '../../ff/nav/nav';
+import { useNav } from '../../ff/nav/nav';
 import { responsiveVisibility, useScreenWidth } from '../../ff/ff_util';
 import { Unfocus } from '../../ff/unfocus';
 import { preloadTrafficMarkdown, TrafficMessage } from '../modal_info_trafic/traffic_message';
@@ -29,6 +29,7 @@ export function InfoTraffic({ traficText }: { traficText: string }) {
   useModel(() => new InfoTrafficModel());
   const width = useScreenWidth();
   const wide = responsiveVisibility(width, { phone: false });
+  const nav = useNav();
   useEffect(() => {
     preloadTrafficMarkdown().catch(() => {
       // The text stays plain; the message component logs why.
@@ -53,7 +54,7 @@ export function InfoTraffic({ traficText }: { traficText: string }) {
             iconColor={TEXT_COLOR}
             iconSize={24}
             ariaLabel="Retour"
-            onPressed={safePop}
+            onPressed={nav.safePop}
             testId="info-traffic.back"
           />
         </div>
