@@ -8,7 +8,7 @@ import globals from 'globals';
 // src/README.md explains it. A place is a folder of src/ ('ui/'), or a file without its
 // extension ('ff/json_util', 'main'); a file takes the most specific place that holds it. Tests
 // (`*.test.ts(x)`) may import anything. Rows run from the top of the app down.
-const BASE = [
+export const BASE = [
   'nav',
   'share',
   'custom_code',
@@ -18,7 +18,7 @@ const BASE = [
   'theme_tokens',
   'platform',
 ];
-const layers = {
+export const layers = {
   // The app shell: start-up, the router, the tab page and the screen table, which alone
   // import the screens.
   shell: { at: ['main', 'my_app', 'nav_bar_page', 'shell/'], mayImport: 'anything' },
