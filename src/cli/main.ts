@@ -7,11 +7,14 @@ import { NetworkDataCall } from '../backend/api_requests/api_calls';
 import { SEARCH_STOP, toFilterStops } from '../ff/custom_functions';
 import { checkDocument, type CheckReport } from './check';
 import { formatReport } from './format_report';
+import { ImportUsageError, IMPORT_USAGE, parseImportArgs, runImport } from './import_command';
 import { loadDocument, sourceText, type LoadedDocument } from './load_document';
 
 export interface CliOutput {
   out(text: string): void;
   err(text: string): void;
+  /** Given on a terminal only: a progress line that the next one replaces. */
+  progress?: (text: string) => void;
 }
 
 export const USAGE = `Usage : lumra <commande> <document> [arguments] [--json]
@@ -26,6 +29,8 @@ Commandes :
   stops <document>            liste JSON des arrêts proposés par l'écran Itinéraire
   plan <document> <origine> <destination>
                               liste JSON des itinéraires calculés entre deux arrêts
+  import <flux> -o <fichier>  fait le document d'un réseau à partir de son flux GTFS
+                              (lumra import --help pour ses options)
   --help                      affiche cette aide
 
 Code de sortie : 0 document lisible, 1 une partie illisible,
@@ -65,6 +70,7 @@ const ARITY: Readonly<Record<string, readonly [number, string]>> = {
 
 /** Runs one command; gives the exit status. Never throws. */
 export async function main(args: readonly string[], io: CliOutput): Promise<number> {
+  if (args[0] === 'import') return importCommand(args.slice(1), io);
   const usageError = (message: string): number => {
     io.err(`lumra : ${message}\n\n${USAGE}`);
     return 2;
@@ -180,4 +186,23 @@ async function plan(
     }
   }
   return 0;
+}
+
+async function importCommand(args: readonly string[], io: CliOutput): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    io.out(IMPORT_USAGE);
+    return 0;
+  }
+  try {
+    return await runImport(parseImportArgs(args), io);
+  } catch (error) {
+    if (error instanceof ImportUsageError) {
+      io.err(`lumra : ${error.message}\n\n${IMPORT_USAGE}`);
+      return 2;
+    }
+    io.err(
+      `lumra : erreur inattendue : ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    return 2;
+  }
 }
