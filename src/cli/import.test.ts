@@ -83,9 +83,7 @@ describe('lumra import, on a small feed with the quirks of real ones', () => {
       title: 'Transports du Val, Ouest',
       siteUrl: 'val.example.fr',
     });
-    expect(
-      doc.result.data.lumra_lines.map((m) => [m.name, m.lines.map((l) => l.number)]),
-    ).toEqual([
+    expect(doc.result.data.lumra_lines.map((m) => [m.name, m.lines.map((l) => l.number)])).toEqual([
       ['Tram', ['T1']],
       ['Bus', ['1', '2', 'Navette du lac', 'S1', 'S2']],
     ]);
@@ -159,7 +157,11 @@ describe('lumra import, on the sample feed with parent stations and several agen
     expect(names.has('airport-1')).toBe(false);
     const fta = await run(SAMPLE, '--agency', 'FTA', '--name', 'Réseau FTA');
     expect(fta.read().result.data.site.siteMetadata.title).toBe('Réseau FTA');
-    expect(lines(fta.read()).map((l) => l.id).sort()).toEqual(['B', 'D']);
+    expect(
+      lines(fta.read())
+        .map((l) => l.id)
+        .sort(),
+    ).toEqual(['B', 'D']);
   });
 });
 
@@ -189,7 +191,10 @@ describe('lumra import refuses what it cannot read (exit 2)', () => {
 
   it('needs an output file', async () => {
     let stderr = '';
-    const code = await main(['import', feed('quirks')], { out: () => {}, err: (t) => (stderr += t) });
+    const code = await main(['import', feed('quirks')], {
+      out: () => {},
+      err: (t) => (stderr += t),
+    });
     expect(code).toBe(2);
     expect(stderr).toContain('fichier de sortie manquant');
   });
