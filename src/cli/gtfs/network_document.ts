@@ -66,7 +66,8 @@ interface LineDraft {
   number: string;
 }
 
-const lookAlike = (text: string) => text.toLocaleLowerCase('fr');
+/** Two numbers look alike when a tile shows them the same: their first six characters. */
+const lookAlike = (text: string) => text.slice(0, NUMBER_LENGTH).toLocaleLowerCase('fr');
 
 /** Gives each line of a mode a number no other line of it has, within a tile's width. */
 function numberLines(lines: readonly LineDraft[]) {
