@@ -126,6 +126,20 @@ describe('lumra import, on a small feed with the quirks of real ones', () => {
     expect(stops.get('G1')!.nearest).toEqual(['L1']);
   });
 
+  it('shows its progress only where given a progress line (a terminal)', async () => {
+    const shown: string[] = [];
+    let stdout = '';
+    const output = join(dir, 'progress.json');
+    await main(['import', feed('quirks'), '-o', output], {
+      out: (t) => (stdout += t),
+      err: () => {},
+      progress: (t) => shown.push(t),
+    });
+    expect(shown).toContain('Lecture de stop_times.txt : 100 %');
+    expect(shown[shown.length - 1]).toBe('');
+    expect(stdout).not.toContain('Lecture');
+  });
+
   it('reads the same tables from a folder inside a zip', async () => {
     const fromZip = await run(feed('in-a-folder.zip'), '--link', 'val.example.fr');
     expect(fromZip.code).toBe(1);

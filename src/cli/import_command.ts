@@ -119,6 +119,7 @@ export function parseImportArgs(args: readonly string[]): ImportOptions {
 }
 
 const number = (n: number) => n.toLocaleString('fr-FR');
+const QUALIFIED_SHOWN = 8;
 
 /** The progress line: the table being read and how far, on a terminal only. */
 function progressOf(io: ImportOutput): ReadProgress | undefined {
@@ -180,9 +181,15 @@ function report(
     for (const r of summary.renumbered) lines.push(`  « ${r.from} » → ${r.to.join(', ')}`);
   }
   if (summary.qualified.length > 0) {
-    lines.push('', 'Noms précisés (lieux distants de plus de 300 m portant le même nom)');
-    for (const q of summary.qualified)
-      lines.push(`  « ${q.name} » : ${plural(q.places, 'lieu', 'lieux')}`);
+    const shown = summary.qualified
+      .slice(0, QUALIFIED_SHOWN)
+      .map((q) => `« ${q.name} » (${plural(q.places, 'lieu', 'lieux')})`);
+    const more = summary.qualified.length - shown.length;
+    lines.push(
+      '',
+      `Noms précisés : ${plural(summary.qualified.length, 'nom donné', 'noms donnés')} par le flux à des lieux distants de plus de 300 m, précisés par leurs lignes (ou un arrêt voisin)`,
+      `  ${shown.join(', ')}${more > 0 ? `, et ${number(more)} autre${more > 1 ? 's' : ''}` : ''}`,
+    );
   }
   if (summary.corrections.length > 0) {
     lines.push('', 'Valeurs corrigées');

@@ -7,7 +7,7 @@
 import { keptPatterns, nameBranches } from './branches';
 import { MODE_ORDER, modeOfRouteType, type Mode } from './modes';
 import { placeStations } from './places';
-import type { Feed, Pattern, Route } from './read_feed';
+import type { Correction, Feed, Pattern, Route } from './read_feed';
 
 /** The colour of the network, and of every line whose own colour is missing or unreadable. */
 export const NETWORK_COLOR = '#5e005e';
@@ -21,13 +21,6 @@ export interface DocumentOptions {
   /** The host name the document will be served under. */
   readonly link?: string;
   readonly proximityMetres: number;
-}
-
-/** A value the feed gave that the document writes differently, for the report. */
-export interface Correction {
-  readonly file: string;
-  readonly line: number;
-  readonly text: string;
 }
 
 export interface ImportSummary {
@@ -162,7 +155,7 @@ const slug = (text: string) =>
 
 export function buildDocument(feed: Feed, options: DocumentOptions): NetworkDocument {
   const title = options.name?.trim() || feed.agencies[0]?.name || 'Réseau';
-  const corrections: Correction[] = [];
+  const corrections: Correction[] = [...feed.corrections];
 
   // Lines: the routes that have trips, in their mode, in route_sort_order then feed order.
   const patternsOf = feed.routes.map((): Pattern[] => []);

@@ -63,6 +63,13 @@ export interface Skipped {
   readonly lines: number[];
 }
 
+/** A value of the feed that the document takes otherwise than written, for the report. */
+export interface Correction {
+  readonly file: string;
+  readonly line: number;
+  readonly text: string;
+}
+
 export interface FeedInfo {
   readonly publisherName: string;
   readonly publisherUrl: string;
@@ -80,6 +87,7 @@ export interface Feed {
   readonly transfers: readonly (readonly [number, number])[];
   readonly info: FeedInfo | undefined;
   readonly skipped: readonly Skipped[];
+  readonly corrections: readonly Correction[];
   /** Rows read per table. */
   readonly rows: ReadonlyMap<string, number>;
   /** The file of each table read ("routes" → "routes.txt" or "gtfs/routes.txt"). */
@@ -134,6 +142,7 @@ export async function readFeed(
   progress?: ReadProgress,
 ): Promise<Feed> {
   const skip = new SkipLog();
+  const corrections: Correction[] = [];
   const rows = new Map<string, number>();
   const tableOf = (name: string, needed: boolean): FeedTable | undefined => {
     const table = source.tables.get(name);
@@ -288,7 +297,13 @@ export async function readFeed(
       if (parent === '') break;
       const up = stopAt.get(parent);
       if (up === undefined) {
-        if (at === i) skip.add(stopsTable.file, `station parente inconnue`, stopLine[i]!);
+        // Said once, for the stop that names the parent; stops below it follow it.
+        if (at === i)
+          corrections.push({
+            file: stopsTable.file,
+            line: stopLine[at]!,
+            text: `station parente « ${parent} » inconnue : l'arrêt « ${stopIds[at]} » compte comme sa propre station`,
+          });
         break;
       }
       at = up;
@@ -536,6 +551,7 @@ export async function readFeed(
     transfers,
     info,
     skipped: skip.all,
+    corrections,
     rows,
     files: new Map([...source.tables.values()].map((t) => [t.name, t.file])),
   };
