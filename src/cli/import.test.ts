@@ -1,8 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkDocument } from './check';
 import { main } from './main';
 
@@ -179,6 +181,44 @@ describe('lumra import, on the sample feed with parent stations and several agen
   });
 });
 
+describe('lumra import of a feed given by its address', () => {
+  const zip = readFileSync(feed('in-a-folder.zip'));
+  const server = createServer((req, res) => {
+    if (req.url === '/feed.zip') res.end(zip);
+    else if (req.url === '/missing.zip') res.writeHead(404).end();
+    else if (req.url === '/slow.zip')
+      res.write(zip.subarray(0, 10)); // and never ends
+    else res.end('not a zip');
+  });
+  let base = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  it('downloads the zip and imports it like the file', async () => {
+    const fromAddress = await run(`${base}/feed.zip`, '--link', 'val.example.fr');
+    const fromFile = await run(feed('in-a-folder.zip'), '--link', 'val.example.fr');
+    expect(fromAddress.code).toBe(1);
+    expect(fromAddress.read()).toEqual(fromFile.read());
+  });
+
+  it.each([
+    ['an answer that is not a zip', '/other', [], "n'est pas un fichier zip lisible"],
+    ['a missing feed', '/missing.zip', [], 'le serveur a répondu HTTP 404'],
+    ['a feed larger than the limit', '/feed.zip', ['--max-size', '0.001'], '--max-size <Mo>'],
+    ['a host too slow', '/slow.zip', ['--timeout', '0.3'], '--timeout <secondes>'],
+  ])('refuses %s (exit 2)', async (_, path, args, message) => {
+    const { code, stderr } = await run(`${base}${path}`, ...args);
+    expect(code).toBe(2);
+    expect(stderr).toContain(message);
+  });
+});
+
 describe('lumra import refuses what it cannot read (exit 2)', () => {
   it.each([
     ['a missing table', feed('no-stops'), 'table absente : stops.txt'],
@@ -197,6 +237,7 @@ describe('lumra import refuses what it cannot read (exit 2)', () => {
     [['--link', 'https://x.fr/'], "--link attend un nom d'hôte seul"],
     [['--route-types', 'bus'], '--route-types attend des nombres'],
     [['--colour', 'x'], 'option inconnue : --colour'],
+    [['--timeout', '0'], '--timeout attend un nombre de secondes positif'],
   ])('arguments %j', async (args, message) => {
     const { code, stderr } = await run(feed('quirks'), ...args);
     expect(code).toBe(2);

@@ -7,11 +7,19 @@
 import { writeFile } from 'node:fs/promises';
 import { checkDocument } from './check';
 import { plural } from './check_texts';
-import { FeedError, openFeed, type FeedSource } from './gtfs/feed_source';
+import { FeedError, openFeed, openZipBytes, type FeedSource } from './gtfs/feed_source';
 import { buildDocument, type ImportSummary } from './gtfs/network_document';
 import { MAX_PROXIMITY_METRES } from './gtfs/places';
 import { readFeed, type Feed, type FeedFilter, type ReadProgress } from './gtfs/read_feed';
 import { TableError } from './gtfs/read_table';
+import {
+  BYTES_PER_MB,
+  DEFAULT_LIMITS,
+  DownloadError,
+  downloadLimited,
+  type DownloadLimits,
+} from './limited_download';
+import { escapeControls, escapeTexts, terminal } from './terminal_text';
 
 export interface ImportOutput {
   out(text: string): void;
@@ -32,9 +40,11 @@ Options :
   --agency <ids>            ne garder que les lignes de ces exploitants (agency_id, séparés par des virgules)
   --route-types <types>     ne garder que ces types de ligne GTFS (route_type, séparés par des virgules)
   --proximity <mètres>      relier les arrêts à moins de cette distance (150 par défaut, 2000 au plus)
+  --timeout <secondes>      durée maximale du téléchargement d'un flux donné par son adresse (${DEFAULT_LIMITS.timeoutMs / 1000} par défaut)
+  --max-size <Mo>           taille maximale du zip téléchargé (${DEFAULT_LIMITS.maxBytes / BYTES_PER_MB} par défaut)
 
 Code de sortie : 0 document écrit, 1 document écrit mais des lignes du flux ignorées,
-2 flux illisible ou arguments invalides.
+2 flux illisible, introuvable, délai ou taille dépassés, ou arguments invalides.
 `;
 
 export interface ImportOptions {
@@ -44,6 +54,8 @@ export interface ImportOptions {
   readonly name?: string;
   readonly filter: FeedFilter;
   readonly proximityMetres: number;
+  /** For a feed given by its address. */
+  readonly limits: DownloadLimits;
 }
 
 export class ImportUsageError extends Error {}
@@ -69,6 +81,8 @@ export function parseImportArgs(args: readonly string[]): ImportOptions {
     '--agency': 'agency',
     '--route-types': 'route-types',
     '--proximity': 'proximity',
+    '--timeout': 'timeout',
+    '--max-size': 'max-size',
   };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!;
@@ -107,6 +121,19 @@ export function parseImportArgs(args: readonly string[]): ImportOptions {
   if (badType !== undefined) {
     throw new ImportUsageError(`--route-types attend des nombres (route_type), pas « ${badType} »`);
   }
+  const limit = (key: string, unit: string, scale: number, fallback: number) => {
+    const text = values.get(key);
+    if (text === undefined) return fallback;
+    const value = Number(text);
+    if (text.trim() === '' || !Number.isFinite(value) || value <= 0) {
+      throw new ImportUsageError(`--${key} attend ${unit} positif : ${text}`);
+    }
+    return Math.max(1, Math.round(value * scale));
+  };
+  const limits: DownloadLimits = {
+    timeoutMs: limit('timeout', 'un nombre de secondes', 1000, DEFAULT_LIMITS.timeoutMs),
+    maxBytes: limit('max-size', 'un nombre de Mo', BYTES_PER_MB, DEFAULT_LIMITS.maxBytes),
+  };
   const name = values.get('name');
   return {
     feed: operands[0]!,
@@ -115,7 +142,18 @@ export function parseImportArgs(args: readonly string[]): ImportOptions {
     ...(name?.trim() ? { name: name.trim() } : {}),
     filter: { agencies: list(values.get('agency') ?? ''), routeTypes: types.map(Number) },
     proximityMetres: proximity,
+    limits,
   };
+}
+
+const ADDRESS = /^https?:\/\//i;
+
+/** The feed named by the publisher: a zip or a folder on disk, or a zip's address. */
+async function openSource(options: ImportOptions, io: ImportOutput): Promise<FeedSource> {
+  if (!ADDRESS.test(options.feed)) return openFeed(options.feed);
+  io.progress?.(`Téléchargement de ${escapeControls(options.feed)}…`);
+  const bytes = await downloadLimited(options.feed, options.limits);
+  return openZipBytes(bytes, options.feed);
 }
 
 const number = (n: number) => n.toLocaleString('fr-FR');
@@ -146,7 +184,7 @@ function progressOf(io: ImportOutput): ReadProgress | undefined {
 }
 
 function skippedLines(feed: Feed): string[] {
-  return feed.skipped.map((s) => {
+  return escapeTexts(feed.skipped).map((s) => {
     const where = s.lines.join(', ') + (s.count > s.lines.length ? ', …' : '');
     return `  ${s.file} : ${plural(s.count, 'ligne ignorée', 'lignes ignorées')}, ${s.reason} (${s.lines.length > 1 ? 'lignes' : 'ligne'} ${where})`;
   });
@@ -155,14 +193,18 @@ function skippedLines(feed: Feed): string[] {
 function report(
   options: ImportOptions,
   feed: Feed,
-  summary: ImportSummary,
+  feedSummary: ImportSummary,
   bytes: number,
   checked: string,
   absent: readonly string[],
 ): string {
+  // Every text that comes from the feed or the command line prints with its controls escaped.
+  const summary = escapeTexts(feedSummary);
   const lines: string[] = [];
-  lines.push(`Flux : ${options.feed}`);
-  lines.push(`Document écrit : ${options.output} (${number(Math.round(bytes / 1024))} Ko)`);
+  lines.push(`Flux : ${escapeControls(options.feed)}`);
+  lines.push(
+    `Document écrit : ${escapeControls(options.output)} (${number(Math.round(bytes / 1024))} Ko)`,
+  );
   lines.push(
     `Réseau « ${summary.title} » : ${summary.modes.map((m) => `${m.name} (${plural(m.lines, 'ligne', 'lignes')})`).join(', ')}`,
   );
@@ -214,14 +256,10 @@ const ABSENT_PARTS: Readonly<Record<string, string>> = {
   siteUri: 'lien du réseau (--link)',
 };
 
-export async function runImport(
-  options: ImportOptions,
-  io: ImportOutput,
-  open: (feed: string) => Promise<FeedSource> = openFeed,
-): Promise<number> {
+export async function runImport(options: ImportOptions, io: ImportOutput): Promise<number> {
   let source: FeedSource | undefined;
   try {
-    source = await open(options.feed);
+    source = await openSource(options, io);
     const feed = await readFeed(source, options.filter, progressOf(io));
     io.progress?.('');
     const built = buildDocument(feed, {
@@ -256,17 +294,25 @@ export async function runImport(
     return feed.skipped.length > 0 ? 1 : 0;
   } catch (error) {
     io.progress?.('');
+    if (error instanceof DownloadError) {
+      io.err(terminal`lumra : flux introuvable : ${error.message}\n`);
+      return 2;
+    }
     if (error instanceof FeedError) {
-      io.err(`lumra : flux illisible : ${error.message}\n`);
+      io.err(terminal`lumra : flux illisible : ${error.message}\n`);
       return 2;
     }
     if (error instanceof TableError) {
-      io.err(`lumra : flux illisible : ${error.file}, ligne ${error.line} : ${error.message}\n`);
+      io.err(
+        terminal`lumra : flux illisible : ${error.file}, ligne ${error.line} : ${error.message}\n`,
+      );
       return 2;
     }
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'ENOENT' || code === 'EACCES' || code === 'EISDIR') {
-      io.err(`lumra : écriture impossible de ${options.output} (${(error as Error).message})\n`);
+      io.err(
+        terminal`lumra : écriture impossible de ${options.output} (${(error as Error).message})\n`,
+      );
       return 2;
     }
     throw error;

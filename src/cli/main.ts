@@ -225,11 +225,11 @@ async function importCommand(args: readonly string[], io: CliOutput): Promise<nu
     return await runImport(parseImportArgs(args), io);
   } catch (error) {
     if (error instanceof ImportUsageError) {
-      io.err(`lumra : ${error.message}\n\n${IMPORT_USAGE}`);
+      io.err(terminal`lumra : ${error.message}\n\n` + IMPORT_USAGE);
       return 2;
     }
     io.err(
-      `lumra : erreur inattendue : ${error instanceof Error ? error.message : String(error)}\n`,
+      terminal`lumra : erreur inattendue : ${error instanceof Error ? error.message : String(error)}\n`,
     );
     return 2;
   }

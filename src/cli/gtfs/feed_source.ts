@@ -57,10 +57,12 @@ function pickTables<T extends { readonly path: string; readonly size: number }>(
   return tables;
 }
 
-async function openZip(path: string): Promise<FeedSource> {
+const ZIP_OPTIONS = { lazyEntries: true, autoClose: false } as const;
+
+async function openZip(path: string, opening: () => Promise<yauzl.ZipFile>): Promise<FeedSource> {
   let zip: yauzl.ZipFile;
   try {
-    zip = await yauzl.openPromise(path, { lazyEntries: true, autoClose: false });
+    zip = await opening();
   } catch (error) {
     throw new FeedError(`${path} n'est pas un fichier zip lisible (${(error as Error).message})`);
   }
@@ -116,5 +118,13 @@ export async function openFeed(path: string): Promise<FeedSource> {
   } catch {
     throw new FeedError(`fichier ou dossier introuvable : ${path}`);
   }
-  return info.isDirectory() ? openFolder(path) : openZip(path);
+  return info.isDirectory()
+    ? openFolder(path)
+    : openZip(path, () => yauzl.openPromise(path, ZIP_OPTIONS));
+}
+
+/** Opens a zip held in memory (a downloaded feed); `label` names it in messages. */
+export function openZipBytes(bytes: Uint8Array, label: string): Promise<FeedSource> {
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return openZip(label, () => yauzl.fromBufferPromise(buffer, ZIP_OPTIONS));
 }
