@@ -79,7 +79,7 @@ describe('lumra import, on a small feed with the quirks of real ones', () => {
     }
   });
 
-  it('makes one mode per kind of route, heavier first, and one line per route with trips', async () => {
+  it('makes one mode per kind of route, city modes first, and one line per route with trips', async () => {
     const doc = (await imported).read();
     expect(doc.result.data.site.siteMetadata).toMatchObject({
       title: 'Transports du Val, Ouest',

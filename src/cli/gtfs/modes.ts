@@ -1,8 +1,8 @@
 /**
  * The transport modes of a feed as French travellers name them, from the GTFS route types
  * (the basic ones and the extended ones), and the order the document lists them in: the
- * heaviest and farthest-reaching first, down to the buses and coaches, then the boats and
- * the cable-hauled ones.
+ * city's modes first (metro, tram, buses), then the regional ones (coaches, trains), then
+ * the boats and the cable-hauled ones, as a network's own document lists them.
  */
 
 export interface Mode {
@@ -17,13 +17,13 @@ export interface Mode {
 const mode = (id: string, name: string): Mode => ({ id, name, lineType: name });
 
 export const MODES = {
-  train: mode('train', 'Train'),
   metro: mode('metro', 'Métro'),
   tram: mode('tram', 'Tram'),
   monorail: mode('monorail', 'Monorail'),
   trolleybus: mode('trolleybus', 'Trolleybus'),
   bus: mode('bus', 'Bus'),
   car: mode('car', 'Car'),
+  train: mode('train', 'Train'),
   ferry: mode('ferry', 'Ferry'),
   telepherique: mode('telepherique', 'Téléphérique'),
   funiculaire: mode('funiculaire', 'Funiculaire'),
