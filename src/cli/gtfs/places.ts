@@ -6,8 +6,8 @@
  *   two stations of a feed without parent stations) are one place: one name, and each
  *   lists the others as `nearest`;
  * - stations of one name farther apart each get a qualifier a traveller understands: the
- *   lines that serve them ("145 St (A, B, C, D)"), else the nearest other station
- *   ("Church St (près de Oak Av)"), else a number.
+ *   lines that serve them ("145 St (A, B, C, D)"); where two have the same lines, a nearby
+ *   stop of another name as well ("Église (2, près de Mairie)"), else a number.
  * A station's `nearest` also holds the stations that transfers.txt links to it and every
  * station within the proximity distance.
  */
@@ -15,6 +15,8 @@ import type { Station } from './read_feed';
 
 /** Farther apart than this, two stations are two places and never share a name. */
 export const SAME_PLACE_METRES = 300;
+/** How far a neighbouring stop may be to tell a place apart ("près de …"). */
+const NEIGHBOUR_METRES = 1000;
 /** The largest proximity distance a publisher may ask for. */
 export const MAX_PROXIMITY_METRES = 2000;
 
@@ -124,19 +126,20 @@ export function placeStations(input: PlaceInput): Places {
   const places: number[][] = [];
   const qualified: { name: string; places: number }[] = [];
 
+  // The nearest stop of another name, within NEIGHBOUR_METRES.
   const nearestOtherName = (cluster: readonly number[]): string | undefined => {
-    const first = stations[cluster[0]!]!;
-    const key = nameKey(first.name);
+    const i = cluster[0]!;
+    const key = nameKey(stations[i]!.name);
     let best: string | undefined;
     let bestDistance = Infinity;
-    stations.forEach((s) => {
-      if (nameKey(s.name) === key) return;
-      const d = metres(first, s);
-      if (d < bestDistance) {
+    for (const j of grid.within(i, NEIGHBOUR_METRES)) {
+      const other = stations[j]!;
+      const d = metres(stations[i]!, other);
+      if (nameKey(other.name) !== key && d < bestDistance) {
         bestDistance = d;
-        best = s.name;
+        best = other.name;
       }
-    });
+    }
     return best;
   };
 
@@ -155,19 +158,28 @@ export function placeStations(input: PlaceInput): Places {
       const list = [...seen];
       return list.length <= 4 ? list.join(', ') : `${list.slice(0, 3).join(', ')}, …`;
     };
+    // By lines; where two places have the same lines, by a stop of another name within a
+    // short ride; where that still leaves two alike, by a number.
+    const join = (a: string, b: string) => (a === '' ? b : `${a}, ${b}`);
+    const alike = (list: readonly string[]) =>
+      list.map((l) => list.filter((m) => m === l).length > 1);
     let labels = groups.map(linesOf);
-    const repeated = (list: readonly string[]) =>
-      list.map((l) => l === '' || list.filter((m) => m === l).length > 1);
-    const byLines = repeated(labels);
+    const byLines = alike(labels);
     labels = labels.map((l, k) => {
       if (!byLines[k]) return l;
       const near = nearestOtherName(groups[k]!);
-      return near === undefined ? l : `près de ${near}`;
+      return near === undefined ? l : join(l, `près de ${near}`);
     });
-    const again = repeated(labels);
+    const byNeighbour = alike(labels);
+    const counted = new Map<string, number>();
+    labels = labels.map((l, k) => {
+      if (!byNeighbour[k]) return l;
+      const n = (counted.get(l) ?? 0) + 1;
+      counted.set(l, n);
+      return join(l, `n° ${n}`);
+    });
     groups.forEach((g, k) => {
-      const label = again[k] ? `${labels[k] === '' ? '' : `${labels[k]}, `}n° ${k + 1}` : labels[k];
-      for (const i of g) names[i] = `${base} (${label})`;
+      for (const i of g) names[i] = `${base} (${labels[k]})`;
     });
   }
 
