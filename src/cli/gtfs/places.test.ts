@@ -18,7 +18,7 @@ describe('placeStations', () => {
         station('c', 'Église', 45.2),
         station('d', 'Mairie', 45.2005),
         station('e', 'Église', 45.3),
-        station('f', 'Église', 45.3001), // 11 m from e: the same place
+        station('f', 'ÉGLISE', 45.3001), // 11 m from e: the same place
         station('g', 'Église', 45.4),
       ],
       linesAt: [['1'], ['2'], ['2'], ['2'], ['2'], ['3'], ['2']],

@@ -149,8 +149,10 @@ export function placeStations(input: PlaceInput): Places {
       for (const i of g) placeOf[i] = places.length;
       places.push(g);
     }
-    if (groups.length === 1) continue;
+    // One spelling for one name ("Mairie", "MAIRIE"): the first station's.
     const base = stations[members[0]!]!.name;
+    for (const i of members) names[i] = base;
+    if (groups.length === 1) continue;
     qualified.push({ name: base, places: groups.length });
     const linesOf = (g: readonly number[]) => {
       const seen = new Set<string>();
