@@ -202,6 +202,11 @@ function report(
   const summary = escapeTexts(feedSummary);
   const lines: string[] = [];
   lines.push(`Flux : ${escapeControls(options.feed)}`);
+  const read = ['stop_times', 'trips', 'stops', 'routes'].flatMap((t) => {
+    const rows = feed.rows.get(t);
+    return rows === undefined ? [] : [`${t}.txt ${number(rows)}`];
+  });
+  lines.push(`  lignes lues : ${read.join(', ')}`);
   lines.push(
     `Document écrit : ${escapeControls(options.output)} (${number(Math.round(bytes / 1024))} Ko)`,
   );
