@@ -171,6 +171,11 @@ describe('lumra import, on the sample feed with parent stations and several agen
     const names = new Set(lines(doc).flatMap((l) => l.stopsInfo.map((s) => s.refer)));
     expect(names.has('airport')).toBe(true);
     expect(names.has('airport-1')).toBe(false);
+    // Route A's trips have no direction_id: its way back is still a branch of its own.
+    expect(line(doc, 'A').branches.map((b) => b.nom)).toEqual([
+      'International Airport (ABC) → City Center',
+      'City Center → International Airport (ABC)',
+    ]);
     const fta = await run(SAMPLE, '--agency', 'FTA', '--name', 'Réseau FTA');
     expect(fta.read().result.data.site.siteMetadata.title).toBe('Réseau FTA');
     expect(

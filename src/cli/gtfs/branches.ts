@@ -7,26 +7,54 @@
  */
 import type { Pattern } from './read_feed';
 
+const byRuns = (a: Pattern, b: Pattern) =>
+  b.trips - a.trips ||
+  b.stations.length - a.stations.length ||
+  a.stations.join(',').localeCompare(b.stations.join(','));
+
+/**
+ * The direction of each pattern: its direction_id, or, for a feed that leaves it out, the
+ * way it runs against the route's most-run pattern ("~0" the same way, "~1" the other), so
+ * that a route's way back is not lost for serving the same stations as its way out.
+ */
+function directionsOf(patterns: readonly Pattern[]): Map<Pattern, string> {
+  const directions = new Map<Pattern, string>();
+  const undirected = patterns.filter((p) => p.direction === '').sort(byRuns);
+  const leader = undirected[0];
+  const at = new Map(leader?.stations.map((s, i) => [s, i]));
+  for (const p of patterns) {
+    if (p.direction !== '') {
+      directions.set(p, p.direction);
+      continue;
+    }
+    let up = 0;
+    let down = 0;
+    let previous = -1;
+    for (const s of p.stations) {
+      const i = at.get(s);
+      if (i === undefined) continue;
+      if (previous >= 0 && i > previous) up++;
+      if (previous >= 0 && i < previous) down++;
+      previous = i;
+    }
+    directions.set(p, down > up ? '~1' : '~0');
+  }
+  return directions;
+}
+
 /** The kept patterns of one route, direction by direction, each most-run first. */
 export function keptPatterns(patterns: readonly Pattern[]): Pattern[] {
+  const directionOf = directionsOf(patterns);
   const byDirection = new Map<string, Pattern[]>();
   for (const p of patterns) {
-    const list = byDirection.get(p.direction);
+    const direction = directionOf.get(p)!;
+    const list = byDirection.get(direction);
     if (list) list.push(p);
-    else byDirection.set(p.direction, [p]);
+    else byDirection.set(direction, [p]);
   }
-  const directions = [...byDirection.keys()].sort();
   const kept: Pattern[] = [];
-  for (const direction of directions) {
-    const list = byDirection
-      .get(direction)!
-      .slice()
-      .sort(
-        (a, b) =>
-          b.trips - a.trips ||
-          b.stations.length - a.stations.length ||
-          a.stations.join(',').localeCompare(b.stations.join(',')),
-      );
+  for (const direction of [...byDirection.keys()].sort()) {
+    const list = byDirection.get(direction)!.slice().sort(byRuns);
     const served = new Set<number>();
     for (const p of list) {
       if (p.stations.every((s) => served.has(s))) continue;
