@@ -58,7 +58,8 @@ const line = (doc: Doc, id: string) => lines(doc).find((l) => l.id === id)!;
 describe('lumra import, on a small feed with the quirks of real ones', () => {
   // BOM, CRLF, blanks around values (also quoted), no agency_id, no parent stations, no
   // direction_id, calendar_dates only, rows out of stop_sequence order and a trip split
-  // across stop_times, a route without trips, unknown references, a colour that is not one.
+  // across stop_times, a trip run by frequency, a route without trips, unknown references,
+  // a colour that is not one.
   const imported = run(feed('quirks'), '--link', 'val.example.fr');
 
   it('writes the document and says what it skipped, with file and line (exit 1)', async () => {
@@ -103,16 +104,20 @@ describe('lumra import, on a small feed with the quirks of real ones', () => {
   });
 
   it('keeps the most-run pattern and those that serve a new stop, never a merge', async () => {
+    // The direct trip runs every 10 minutes for an hour (frequencies.txt): the most run.
     const l = line((await imported).read(), '1');
+    const gare = 'Gare (1, Navette du lac, S1, S2)';
     expect(l.branches.map((b) => b.arrets.join(' > '))).toEqual([
-      'Gare (1, Navette du lac, S1, S2) > Mairie > Parc',
-      'Gare (1, Navette du lac, S1, S2) > Mairie > Lycée, entrée sud > Parc',
-      'Parc > Mairie > Gare (1, Navette du lac, S1, S2)',
+      `${gare} > Parc`,
+      `${gare} > Mairie > Parc`,
+      `${gare} > Mairie > Lycée, entrée sud > Parc`,
+      `Parc > Mairie > ${gare}`,
     ]);
     expect(l.branches.map((b) => b.nom)).toEqual([
-      'Gare (1, Navette du lac, S1, S2) → Parc',
-      'Gare (1, Navette du lac, S1, S2) → Parc via Lycée, entrée sud',
-      'Parc → Gare (1, Navette du lac, S1, S2)',
+      `${gare} → Parc`,
+      `${gare} → Parc via Mairie`,
+      `${gare} → Parc via Lycée, entrée sud`,
+      `Parc → ${gare}`,
     ]);
   });
 

@@ -486,6 +486,35 @@ export async function readFeed(
     }
   }
 
+  // A trip of frequencies.txt stands for one run every headway_secs: its pattern counts
+  // them all (the first one is already counted).
+  const frequenciesTable = tableOf('frequencies', false);
+  if (frequenciesTable) {
+    const seconds = (text: string) => {
+      const m = /^(\d+):(\d\d):(\d\d)$/.exec(text);
+      return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
+    };
+    await read(frequenciesTable, (header) => {
+      const [tripCol, startCol, endCol, headwayCol] = [
+        'trip_id',
+        'start_time',
+        'end_time',
+        'headway_secs',
+      ].map((n) => header.column(n)) as [number, number, number, number];
+      const counted = new Set<number>();
+      return (r) => {
+        const trip = tripAt.get(field(r, tripCol));
+        if (trip === undefined || tripPattern[trip]! < 0) return;
+        const span = seconds(field(r, endCol)) - seconds(field(r, startCol));
+        const headway = Number(field(r, headwayCol));
+        if (!(span >= 0) || !(headway > 0)) return;
+        const runs = Math.floor(span / headway) + 1 - (counted.has(trip) ? 0 : 1);
+        counted.add(trip);
+        patterns[tripPattern[trip]!]!.trips += runs;
+      };
+    });
+  }
+
   // Transfers between two different served stations.
   const pairs = new Set<string>();
   const transfers: [number, number][] = [];
