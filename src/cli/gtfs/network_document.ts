@@ -28,7 +28,7 @@ export interface ImportSummary {
   readonly modes: readonly { readonly name: string; readonly lines: number }[];
   readonly lines: number;
   readonly branches: number;
-  /** Stop patterns the trips run, and those that became branches. */
+  /** How many different stop patterns the trips run. */
   readonly patterns: number;
   readonly stations: number;
   readonly places: number;
