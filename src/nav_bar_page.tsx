@@ -1,7 +1,8 @@
 /**
  * The page with the bottom tab bar that holds the five main screens. Choosing a tab builds
  * its screen from scratch (the previous one is dropped with its state), so each visit to a
- * tab loads its data again.
+ * tab loads its data again; so does another current network (chosen here or in another
+ * window of the app), whose tab shows that network's document.
  */
 import { useRef, useState, type ComponentType } from 'react';
 import {
@@ -16,6 +17,7 @@ import { isTabName, type TabName } from './ff/nav/routes';
 import { ScreenSlot } from './ff/nav/screen_boundary';
 import { CityPlanner, HomePage, LinesPage, NewsPage, SettingsPage } from './ff/nav/tab_screens';
 import { selectionClick } from './platform/haptics';
+import { useCurrentNetworkLink } from './use_app_state';
 import styles from './nav_bar_page.module.css';
 
 interface Tab {
@@ -76,6 +78,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
   );
   const animatingUntil = useRef(0);
   const tab = TABS.find((t) => t.name === current) ?? TABS[0]!;
+  const network = useCurrentNetworkLink();
 
   // `now` is the tap's event time stamp, the clock of the lock.
   const choose = (name: TabName, now: number) => {
@@ -88,8 +91,13 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
 
   return (
     <div className={styles.page}>
-      {/* The key drops the previous tab's screen and its state. */}
-      <main key={tab.name} className={styles.body} data-testid="tab-body" data-screen={tab.name}>
+      {/* The key drops the previous tab's screen and its state, or the previous network's. */}
+      <main
+        key={`${tab.name} ${network}`}
+        className={styles.body}
+        data-testid="tab-body"
+        data-screen={tab.name}
+      >
         <ScreenSlot name={tab.name}>
           <tab.Screen />
         </ScreenSlot>
