@@ -79,6 +79,31 @@ test.describe('two windows of the app', () => {
     await expect(networks.currentName).toHaveText('Réseau Bravo');
   });
 
+  test('the home tab shows the network another window made current', async ({
+    page,
+    context,
+    serveNetwork,
+    home,
+  }) => {
+    const welcome = (title: string) => ({
+      result: { data: { site: { siteMetadata: { title } } } },
+    });
+    await serveNetwork('alpha.test', { json: welcome('Alpha') });
+    const bravo = await serveNetwork('bravo.test', { json: welcome('Bravo') });
+    await seedPreferences(page, {
+      ff_networks: [networkText(ALPHA), networkText(BRAVO)],
+      ff_currentNetwork: networkText(ALPHA),
+    });
+    await openApp(page);
+    await expect(home.title).toHaveText('Réseau Alpha');
+    await expect(home.welcome).toBeVisible();
+    const other = new NetworksScreen(await secondWindow(context, '/networksPage'));
+    await other.tile(1).click();
+    await expect(home.title).toHaveText('Réseau Bravo');
+    await expect(home.welcome).toBeVisible();
+    expect(bravo.count()).toBe(1);
+  });
+
   test('"Mes lignes": a line starred in each window shows in both and both are kept', async ({
     page,
     context,
