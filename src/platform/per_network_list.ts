@@ -2,18 +2,22 @@
  * A short list kept per network in the preference store ("Mes lignes", the planner's recent
  * trips): one key holds one text per network, `{"network":"<link>","<field>":[…]}`.
  *
- *   const trips = new PerNetworkList(prefs, RECENT_TRIPS_KIND);
+ *   const trips = new PerNetworkList(prefs, { key: 'ff_recentTrips', field: 'trips', max: 5,
+ *     keep: 'first', read: readTrip, identity: (t) => JSON.stringify([t.origin, t.destination]) });
  *   trips.update('reseau.example', (kept) => [trip, ...kept]);
  *   trips.items('reseau.example');              // the same list until it changes
  *   trips.subscribe(() => redraw());            // after each change, here or in another window
+ *
+ * A store of one kind extends it with the names its callers use (`MyLinesStore`,
+ * `RecentTripsStore`), and the app reaches its one instance through `sharedOverPreferences`.
  *
  * Networks are told apart by their link, whose case does not matter (a host name). Each
  * network keeps at most `kind.max` items, each once, at the end `kind.keep` names: a list
  * that is longer on the device (a damaged store, or one written by another version) is
  * read from that end, only as far as `max` items, and the rest is dropped at the next
- * write. An entry that cannot be read is left aside (the preference store keeps
- * its text before the key is written again) and the other networks' lists load; a value of
- * the wrong type reads as no list at all.
+ * write. An entry that cannot be read is left aside (the preference store keeps its text
+ * before the key is written again) and the other networks' lists load; a value of the wrong
+ * type reads as no list at all.
  *
  * Every change is a read-modify-write of what the device holds now, so that a change
  * another window made is never written over; a change another window makes is read again
