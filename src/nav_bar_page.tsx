@@ -4,7 +4,7 @@
  * tab loads its data again; so does another current network (chosen here or in another
  * window of the app), whose tab shows that network's document.
  */
-import { useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import {
   HomeIcon,
   NewspaperIcon,
@@ -49,9 +49,6 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-/** Length of the selection animation; taps on the bar wait for it to finish. */
-export const TAB_ANIMATION_MS = 500;
-
 const TAB_STATE_KEY = 'lumraTab';
 
 /** The tab this history entry last showed, so that coming back to it shows that tab again. */
@@ -76,15 +73,14 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
       rememberedTab() ??
       (initialPage !== undefined && isTabName(initialPage) ? initialPage : 'HomePage'),
   );
-  const animatingUntil = useRef(0);
   const tab = TABS.find((t) => t.name === current) ?? TABS[0]!;
   const network = useCurrentNetworkLink();
 
-  // `now` is the tap's event time stamp, the clock of the lock.
-  const choose = (name: TabName, now: number) => {
-    if (now < animatingUntil.current || name === current) return;
+  // Every tap is taken, even while the selection still animates or a screen still loads: the
+  // bar's transition simply turns towards the newest tab, so the last tap always wins.
+  const choose = (name: TabName) => {
+    if (name === current) return;
     selectionClick();
-    animatingUntil.current = now + TAB_ANIMATION_MS;
     rememberTab(name);
     setCurrent(name);
   };
@@ -113,7 +109,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
                 className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
                 data-testid={`tab-bar.${id}`}
                 aria-current={selected ? 'page' : undefined}
-                onClick={(event) => choose(name, event.timeStamp)}
+                onClick={() => choose(name)}
               >
                 <Icon className={styles.icon} width={24} height={24} />
                 <span className={styles.label}>{label}</span>
