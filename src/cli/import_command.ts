@@ -17,7 +17,9 @@ import {
   DEFAULT_LIMITS,
   DownloadError,
   downloadLimited,
+  limitValue,
   type DownloadLimits,
+  type LimitOption,
 } from './limited_download';
 import { escapeControls, escapeTexts, terminal } from './terminal_text';
 
@@ -121,18 +123,16 @@ export function parseImportArgs(args: readonly string[]): ImportOptions {
   if (badType !== undefined) {
     throw new ImportUsageError(`--route-types attend des nombres (route_type), pas « ${badType} »`);
   }
-  const limit = (key: string, unit: string, scale: number, fallback: number) => {
-    const text = values.get(key);
+  const limit = (option: LimitOption, fallback: number) => {
+    const text = values.get(option.slice(2));
     if (text === undefined) return fallback;
-    const value = Number(text);
-    if (text.trim() === '' || !Number.isFinite(value) || value <= 0) {
-      throw new ImportUsageError(`--${key} attend ${unit} positif : ${text}`);
-    }
-    return Math.max(1, Math.round(value * scale));
+    const value = limitValue(option, text);
+    if ('error' in value) throw new ImportUsageError(value.error);
+    return value.limit;
   };
   const limits: DownloadLimits = {
-    timeoutMs: limit('timeout', 'un nombre de secondes', 1000, DEFAULT_LIMITS.timeoutMs),
-    maxBytes: limit('max-size', 'un nombre de Mo', BYTES_PER_MB, DEFAULT_LIMITS.maxBytes),
+    timeoutMs: limit('--timeout', DEFAULT_LIMITS.timeoutMs),
+    maxBytes: limit('--max-size', DEFAULT_LIMITS.maxBytes),
   };
   const name = values.get('name');
   return {

@@ -8,7 +8,15 @@ import { SEARCH_STOP, toFilterStops } from '../ff/custom_functions';
 import { checkDocument, type CheckReport } from './check';
 import { formatReport } from './format_report';
 import { ImportUsageError, IMPORT_USAGE, parseImportArgs, runImport } from './import_command';
-import { BYTES_PER_MB, DEFAULT_LIMITS, type DownloadLimits } from './limited_download';
+import {
+  BYTES_PER_MB,
+  DEFAULT_LIMITS,
+  isLimitOption,
+  LIMIT_OPTIONS,
+  limitValue,
+  type DownloadLimits,
+  type LimitOption,
+} from './limited_download';
 import { loadDocument, sourceText, type LoadedDocument } from './load_document';
 import { escapeTexts, terminal, terminalJson } from './terminal_text';
 
@@ -53,24 +61,11 @@ interface Parsed {
   readonly limits: DownloadLimits;
 }
 
-/** The options that take a value, with its unit and how much of a limit one unit is. */
-const LIMIT_OPTIONS = {
-  '--timeout': ['timeoutMs', 'un nombre de secondes', 1000],
-  '--max-size': ['maxBytes', 'un nombre de Mo', BYTES_PER_MB],
-} as const;
-
-type LimitOption = keyof typeof LIMIT_OPTIONS;
-
-const isLimitOption = (name: string): name is LimitOption => Object.hasOwn(LIMIT_OPTIONS, name);
-
-/** The limit an option's value sets, in milliseconds or bytes. */
-function limitValue(name: LimitOption, text: string | undefined): number {
-  const [, unit, scale] = LIMIT_OPTIONS[name];
-  const value = Number(text);
-  if (text === undefined || text.trim() === '' || !Number.isFinite(value) || value <= 0) {
-    throw new UsageError(`${name} attend ${unit} positif${text === undefined ? '' : ` : ${text}`}`);
-  }
-  return Math.max(1, Math.round(value * scale));
+/** The limit an option's value sets, or a usage error. */
+function limitOf(name: LimitOption, text: string | undefined): number {
+  const value = limitValue(name, text);
+  if ('error' in value) throw new UsageError(value.error);
+  return value.limit;
 }
 
 function parse(args: readonly string[]): Parsed {
@@ -88,7 +83,7 @@ function parse(args: readonly string[]): Parsed {
     else if (arg === '--json') json = true;
     else if (arg === '--help' || arg === '-h') help = true;
     else if (isLimitOption(name))
-      limits[LIMIT_OPTIONS[name][0]] = limitValue(name, inline ?? args[++i]);
+      limits[LIMIT_OPTIONS[name][0]] = limitOf(name, inline ?? args[++i]);
     else throw new UsageError(`option inconnue : ${arg}`);
   }
   const [command = '', ...rest] = operands;
