@@ -40,8 +40,11 @@ export const layers = {
     pure: true,
     mayImport: ['data', 'theme_tokens', 'platform'],
   },
-  // FFAppState: the current network and the settings.
-  app_state: { at: ['app_state'], mayImport: ['data', 'theme_tokens', 'platform'] },
+  // FFAppState: the networks, the current network and the settings; the hooks that follow it.
+  app_state: {
+    at: ['app_state', 'use_app_state'],
+    mayImport: ['data', 'theme_tokens', 'platform'],
+  },
   // Navigation: the route table, push and back, the page stack. It knows no screen.
   nav: {
     at: ['ff/nav/'],

@@ -1,9 +1,10 @@
 /**
  * The table of layers in src/README.md is the one lint enforces (`layers` in
- * eslint.config.js): the same layers, places and imports, row for row.
+ * eslint.config.js): the same layers, places and imports, row for row; and every source file
+ * of src/ has its place in it, so that none escapes the rule.
  */
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
@@ -37,12 +38,32 @@ function readmeLayers(base: readonly string[]): Record<string, Layer> {
   );
 }
 
+/** The source files of src/ that ship (not tests, test set-up, declarations or test data). */
+function shippedSources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'testdata' ? [] : shippedSources(path);
+    const shipped = /\.tsx?$/.test(name) && !/\.test\.tsx?$|\.d\.ts$|^test_setup\.ts$/.test(name);
+    return shipped ? [relative(resolve(ROOT, 'src'), path)] : [];
+  });
+}
+
+const loadConfig = async () =>
+  (await import(pathToFileURL(resolve(ROOT, 'eslint.config.js')).href)) as {
+    layers: Record<string, Layer & Record<string, unknown>>;
+    BASE: readonly string[];
+  };
+
 describe('the folder map', () => {
+  it('has a place for every source file', async () => {
+    const places = Object.values((await loadConfig()).layers).flatMap((layer) => layer.at);
+    const holds = (file: string) =>
+      places.some((at) => (at.endsWith('/') ? file.startsWith(at) : place(file) === at));
+    expect(shippedSources(resolve(ROOT, 'src')).filter((file) => !holds(file))).toEqual([]);
+  });
+
   it('gives the layers that lint enforces', async () => {
-    const config = (await import(pathToFileURL(resolve(ROOT, 'eslint.config.js')).href)) as {
-      layers: Record<string, Layer & Record<string, unknown>>;
-      BASE: readonly string[];
-    };
+    const config = await loadConfig();
     const enforced = Object.fromEntries(
       Object.entries(config.layers).map(([name, { at, mayImport }]) => [name, { at, mayImport }]),
     );
