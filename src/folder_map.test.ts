@@ -62,6 +62,18 @@ describe('the folder map', () => {
     expect(shippedSources(resolve(ROOT, 'src')).filter((file) => !holds(file))).toEqual([]);
   });
 
+  it('is a stack: each layer imports only layers listed below it', async () => {
+    const names = Object.keys((await loadConfig()).layers);
+    const upward = Object.entries((await loadConfig()).layers).flatMap(([name, { mayImport }]) =>
+      mayImport === 'anything'
+        ? []
+        : mayImport
+            .filter((other) => names.indexOf(other) <= names.indexOf(name))
+            .map((other) => `${name} -> ${other}`),
+    );
+    expect(upward).toEqual([]);
+  });
+
   it('gives the layers that lint enforces', async () => {
     const config = await loadConfig();
     const enforced = Object.fromEntries(
