@@ -45,6 +45,9 @@ import styles from './city_planner.module.css';
 
 const PLANNER_READER = modesReader('Planner', { stopChoices: true });
 
+/** What a stop drop-down says when its search keeps no stop. */
+const NO_MATCHING_STOP = 'Aucun arrêt ne correspond';
+
 export function CityPlanner() {
   const model = useModel(() =>
     CityPlannerModel.withJourney(takeHandedJourney(FFAppState.instance.currentNetwork.link)),
@@ -128,6 +131,7 @@ function PlannerBody({
           options={stopOptions}
           onChanged={(value) => safeSetState(() => (model.originChoice = value))}
           hintText={SEARCH_STOP}
+          noMatchText={NO_MATCHING_STOP}
           ariaLabel="Origine"
           {...dropDownStyle}
           testId="planner.origin"
@@ -159,6 +163,7 @@ function PlannerBody({
           options={stopOptions}
           onChanged={(value) => safeSetState(() => (model.destinationChoice = value))}
           hintText={SEARCH_STOP}
+          noMatchText={NO_MATCHING_STOP}
           ariaLabel="Destination"
           {...dropDownStyle}
           testId="planner.destination"
