@@ -5,6 +5,7 @@
  *   search.prepare();                       // as soon as the document is there
  *   const outcome = await search.route('Gare', 'Mairie');
  *   if (outcome.status === 'ready') … outcome.value …   // KeyedJourney[]
+ *   await search.route('Gare', 'Mairie', 'withoutInterrupted'); // as if those lines were not there
  *   search.dispose();                       // when the document is replaced
  *
  * On a network of more than WORKER_MIN_STOPS stops the searches run in a module worker
@@ -18,10 +19,10 @@
 import { releaseProxy, type Endpoint, type Remote, wrap } from 'comlink';
 import type { NodeStruct } from '../../backend/schema/structs';
 import { errorText, logLine } from '../../platform/console_log';
-import { journeysOnGraph, routeGraphFor } from './calc_route';
+import { journeysOnGraph, RouteGraph, routeGraphFor } from './calc_route';
 import { fewerChangesOnGraph } from './fewer_changes';
 import { type FromStop, fromStopOnGraph, prepareFromStop } from './from_stop';
-import type { RouteGraph } from './route_graph';
+import { withoutInterruptedLines } from './interrupted_lines';
 import type { LoadResult, SearchService } from './search_service';
 import {
   decodeFromStop,
@@ -44,6 +45,12 @@ export const SEARCH_FAILED = "Le calcul de l'itinéraire n'a pas abouti. Réessa
 /** Networks with more stops than this search in a worker. */
 export const WORKER_MIN_STOPS = 3000;
 
+/**
+ * The lines a search rides: all of the document's, or all but those whose service is
+ * interrupted (the document without them, see `interrupted_lines.ts`).
+ */
+export type SearchScope = 'all' | 'withoutInterrupted';
+
 export interface JourneySearch {
   /** Where the searches run. */
   readonly where: 'page' | 'worker';
@@ -53,9 +60,17 @@ export interface JourneySearch {
    */
   prepare(): void;
   /** Up to three journeys with the fewest stops (those of `calcRoute`), with their counts. */
-  route(origin: string, destination: string): Promise<SearchOutcome<KeyedJourney[]>>;
+  route(
+    origin: string,
+    destination: string,
+    scope?: SearchScope,
+  ): Promise<SearchOutcome<KeyedJourney[]>>;
   /** Up to three journeys with the fewest changes (`calcFewerChanges`). */
-  fewerChanges(origin: string, destination: string): Promise<SearchOutcome<KeyedJourney[]>>;
+  fewerChanges(
+    origin: string,
+    destination: string,
+    scope?: SearchScope,
+  ): Promise<SearchOutcome<KeyedJourney[]>>;
   /** What a stop reaches without a change and with one; undefined for an unknown stop. */
   fromStop(stop: string): Promise<SearchOutcome<FromStop | undefined>>;
   /**
@@ -126,6 +141,8 @@ function keyed(graph: RouteGraph) {
 class PageSearch implements JourneySearch {
   readonly where = 'page';
   private cancel: (() => void) | undefined;
+  /** The graph of the modes without their interrupted lines, built on first use. */
+  private withoutInterrupted: RouteGraph | undefined;
 
   constructor(
     private readonly modes: readonly NodeStruct[],
@@ -133,8 +150,11 @@ class PageSearch implements JourneySearch {
     private readonly bytes: Uint8Array | undefined,
   ) {}
 
-  private graph(): RouteGraph {
-    return routeGraphFor(this.modes, this.bytes);
+  private graph(scope: SearchScope = 'all'): RouteGraph {
+    if (scope === 'all') return routeGraphFor(this.modes, this.bytes);
+    const modes = withoutInterruptedLines(this.modes);
+    if (modes === this.modes) return routeGraphFor(this.modes, this.bytes);
+    return (this.withoutInterrupted ??= RouteGraph.build(modes));
   }
 
   prepare(): void {
@@ -149,20 +169,26 @@ class PageSearch implements JourneySearch {
     }
   }
 
-  private async run<T>(question: (graph: RouteGraph) => T): Promise<SearchOutcome<T>> {
+  private async run<T>(
+    question: (graph: RouteGraph) => T,
+    scope: SearchScope = 'all',
+  ): Promise<SearchOutcome<T>> {
     try {
-      return { status: 'ready', value: question(this.graph()) };
+      return { status: 'ready', value: question(this.graph(scope)) };
     } catch (error) {
       return failed(error);
     }
   }
 
-  route(origin: string, destination: string) {
-    return this.run((graph) => keyed(graph)(journeysOnGraph(graph, origin, destination)));
+  route(origin: string, destination: string, scope: SearchScope = 'all') {
+    return this.run((graph) => keyed(graph)(journeysOnGraph(graph, origin, destination)), scope);
   }
 
-  fewerChanges(origin: string, destination: string) {
-    return this.run((graph) => keyed(graph)(fewerChangesOnGraph(graph, origin, destination)));
+  fewerChanges(origin: string, destination: string, scope: SearchScope = 'all') {
+    return this.run(
+      (graph) => keyed(graph)(fewerChangesOnGraph(graph, origin, destination)),
+      scope,
+    );
   }
 
   fromStop(stop: string) {
@@ -248,16 +274,16 @@ class WorkerSearch implements JourneySearch {
     }
   }
 
-  route(origin: string, destination: string) {
+  route(origin: string, destination: string, scope: SearchScope = 'all') {
     return this.ask(
-      (remote) => remote.route(origin, destination),
+      (remote) => remote.route(origin, destination, scope),
       (wire: WireJourney[], lines) => wire.map((j) => decodeJourney(j, lines)),
     );
   }
 
-  fewerChanges(origin: string, destination: string) {
+  fewerChanges(origin: string, destination: string, scope: SearchScope = 'all') {
     return this.ask(
-      (remote) => remote.fewerChanges(origin, destination),
+      (remote) => remote.fewerChanges(origin, destination, scope),
       (wire: WireJourney[], lines) => wire.map((j) => decodeJourney(j, lines)),
     );
   }
