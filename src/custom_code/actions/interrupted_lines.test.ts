@@ -10,7 +10,11 @@ import {
   RouteInstructionStruct,
 } from '../../backend/schema/structs';
 import { calcRoute } from './calc_route';
-import { interruptedLinesOf, withoutInterruptedLines } from './interrupted_lines';
+import {
+  interruptedLinesOf,
+  interruptedNumbersIn,
+  withoutInterruptedLines,
+} from './interrupted_lines';
 
 const line = (number: string, etat: LineState, ...stops: string[]) =>
   new LigneStruct({ number, etat, branches: [new BrancheStruct({ arrets: stops })] });
@@ -32,6 +36,7 @@ describe('the modes without their interrupted lines', () => {
     expect(kept[0]!.lines[0]).toBe(first);
     expect([kept[0]!.id, kept[0]!.name, kept[1]!.hasId()]).toEqual(['bus', 'Bus', false]);
     expect(kept[2]).toBe(modes[2]);
+    expect(interruptedNumbersIn(modes)).toEqual(['R']);
   });
 
   it('is the very list given when no line is interrupted', () => {

@@ -5,6 +5,7 @@
  *
  *   const lines = interruptedLinesOf(journey.itinerary);   // [R2]
  *   const modes = withoutInterruptedLines(document.modes); // the same list when none is
+ *   interruptedNumbersIn(document.modes);                  // ['R2']
  */
 import { LineState } from '../../backend/schema/enums/enums';
 import { type ItineraireStruct, type LigneStruct, NodeStruct } from '../../backend/schema/structs';
@@ -20,6 +21,15 @@ export function interruptedLinesOf(itinerary: ItineraireStruct): LigneStruct[] {
     if (leg.hasLine() && isInterrupted(leg.line) && !lines.includes(leg.line)) lines.push(leg.line);
   }
   return lines;
+}
+
+/** The numbers of the modes' interrupted lines, each once, in the document's order. */
+export function interruptedNumbersIn(modes: readonly NodeStruct[]): string[] {
+  const numbers = new Set<string>();
+  for (const mode of modes) {
+    for (const line of mode.lines) if (isInterrupted(line)) numbers.add(line.number);
+  }
+  return [...numbers];
 }
 
 /**
