@@ -117,10 +117,14 @@ test.describe('journeys that respect the traffic', () => {
       await expect(announcement(planner)).toHaveText(
         '3 itinéraires trouvés. Sans les lignes interrompues : aucun itinéraire.',
       );
-      await first.scrollIntoViewIfNeeded();
-      await shoot(page, `planner-interrupted-${scheme}`);
-      await around.scrollIntoViewIfNeeded();
-      await shoot(page, `planner-interrupted-none-${scheme}`);
+      if (scheme === 'dark') return;
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
+        await first.scrollIntoViewIfNeeded();
+        await shoot(page, `planner-interrupted-${width}`);
+        await around.scrollIntoViewIfNeeded();
+        await shoot(page, `planner-interrupted-none-${width}`);
+      }
     });
   }
 
@@ -154,6 +158,13 @@ test.describe('journeys that respect the traffic', () => {
     await expect(announcement(planner)).toHaveText(
       '3 itinéraires trouvés. Sans les lignes interrompues : 3 itinéraires.',
     );
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
+      await around
+        .getByRole('heading', { name: 'Sans les lignes interrompues' })
+        .scrollIntoViewIfNeeded();
+      await shoot(page, `planner-alternatives-${width}`);
+    }
     // Journeys that ride no interrupted line offer nothing more.
     await planner.destination.choose('Hôpital du Val', 'hopital');
     await planner.origin.choose('Les Capucines', 'capucines');
@@ -185,6 +196,8 @@ test.describe('journeys that respect the traffic', () => {
     await expect(group('R4').getByTestId('from-stop.state')).toHaveText('Perturbation');
     await expect(group('R3').getByTestId('from-stop.state')).toHaveCount(0);
     await shoot(page, 'from-stop-states');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await shoot(page, 'from-stop-states-360');
   });
 });
 
