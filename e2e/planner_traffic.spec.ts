@@ -4,6 +4,7 @@
  * interrupted lines, "Depuis cet arrêt" marks those lines; and the planner's forgiving stop
  * search, its live region, its scroll to the results and its swap.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { PlannerPageObject } from './support/pages/planner_page';
 import { expect, networkText, openApp, seedPreferences, shoot, test } from './support/test';
@@ -189,9 +190,12 @@ test.describe('journeys that respect the traffic', () => {
       'data-state',
       'interruption',
     );
-    expect(await contrastOnCard(group('R2').getByTestId('from-stop.state'))).toBeGreaterThanOrEqual(
-      4.5,
-    );
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(
+        await contrastOnCard(group('R2').getByTestId('from-stop.state')),
+      ).toBeGreaterThanOrEqual(4.5);
+    }
     await expect(group('R1').getByTestId('from-stop.state')).toHaveCount(0);
     await expect(group('R4').getByTestId('from-stop.state')).toHaveText('Perturbation');
     await expect(group('R3').getByTestId('from-stop.state')).toHaveCount(0);
