@@ -3,7 +3,7 @@
  * its screen from scratch (the previous one is dropped with its state), so each visit to a
  * tab loads its data again.
  */
-import { useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import {
   HomeIcon,
   NewspaperIcon,
@@ -47,9 +47,6 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-/** Length of the selection animation; taps on the bar wait for it to finish. */
-export const TAB_ANIMATION_MS = 500;
-
 const TAB_STATE_KEY = 'lumraTab';
 
 /** The tab this history entry last showed, so that coming back to it shows that tab again. */
@@ -74,14 +71,13 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
       rememberedTab() ??
       (initialPage !== undefined && isTabName(initialPage) ? initialPage : 'HomePage'),
   );
-  const animatingUntil = useRef(0);
   const tab = TABS.find((t) => t.name === current) ?? TABS[0]!;
 
-  // `now` is the tap's event time stamp, the clock of the lock.
-  const choose = (name: TabName, now: number) => {
-    if (now < animatingUntil.current || name === current) return;
+  // Every tap is taken, even while the selection still animates or a screen still loads: the
+  // bar's transition simply turns towards the newest tab, so the last tap always wins.
+  const choose = (name: TabName) => {
+    if (name === current) return;
     selectionClick();
-    animatingUntil.current = now + TAB_ANIMATION_MS;
     rememberTab(name);
     setCurrent(name);
   };
@@ -105,7 +101,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
                 className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
                 data-testid={`tab-bar.${id}`}
                 aria-current={selected ? 'page' : undefined}
-                onClick={(event) => choose(name, event.timeStamp)}
+                onClick={() => choose(name)}
               >
                 <Icon className={styles.icon} width={24} height={24} />
                 <span className={styles.label}>{label}</span>
