@@ -159,6 +159,19 @@ test.describe('journeys that respect the traffic', () => {
     await expect(announcement(planner)).toHaveText(
       '3 itinéraires trouvés. Sans les lignes interrompues : 3 itinéraires.',
     );
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      // What these journeys add to the cards; the line cards' colours are a rule of their own.
+      const { violations } = await new AxeBuilder({ page })
+        .include('[data-testid="planner.itineraries"]')
+        .include('[data-testid="planner.alternatives"]')
+        .exclude('[data-testid="planner.leg.line"]')
+        .analyze();
+      expect(
+        violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+        scheme,
+      ).toEqual([]);
+    }
     for (const width of [390, 360]) {
       await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
       await around

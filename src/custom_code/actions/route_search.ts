@@ -23,7 +23,7 @@ import { journeysOnGraph, RouteGraph, routeGraphFor } from './calc_route';
 import { fewerChangesOnGraph } from './fewer_changes';
 import { type FromStop, fromStopOnGraph, prepareFromStop } from './from_stop';
 import { withoutInterruptedLines } from './interrupted_lines';
-import type { LoadResult, SearchService } from './search_service';
+import type { LoadResult, SearchScope, SearchService } from './search_service';
 import {
   decodeFromStop,
   decodeJourney,
@@ -34,6 +34,7 @@ import {
 } from './search_wire';
 
 export type { KeyedJourney } from './search_wire';
+export type { SearchScope } from './search_service';
 
 export type SearchOutcome<T> =
   | { readonly status: 'ready'; readonly value: T }
@@ -44,12 +45,6 @@ export const SEARCH_FAILED = "Le calcul de l'itinéraire n'a pas abouti. Réessa
 
 /** Networks with more stops than this search in a worker. */
 export const WORKER_MIN_STOPS = 3000;
-
-/**
- * The lines a search rides: all of the document's, or all but those whose service is
- * interrupted (the document without them, see `interrupted_lines.ts`).
- */
-export type SearchScope = 'all' | 'withoutInterrupted';
 
 export interface JourneySearch {
   /** Where the searches run. */

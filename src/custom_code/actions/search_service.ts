@@ -12,7 +12,6 @@ import { fewerChangesOnGraph } from './fewer_changes';
 import { fromStopOnGraph, prepareFromStop } from './from_stop';
 import { withoutInterruptedLines } from './interrupted_lines';
 import { RouteGraph } from './route_graph';
-import type { SearchScope } from './route_search';
 import {
   encodeFromStop,
   encodeJourney,
@@ -20,6 +19,12 @@ import {
   type WireFromStop,
   type WireJourney,
 } from './search_wire';
+
+/**
+ * The lines a search rides: all of the document's, or all but those whose service is
+ * interrupted (the document without them, see `interrupted_lines.ts`).
+ */
+export type SearchScope = 'all' | 'withoutInterrupted';
 
 export type LoadResult =
   | {
