@@ -19,6 +19,7 @@
 import { releaseProxy, type Endpoint, type Remote, wrap } from 'comlink';
 import type { NodeStruct } from '../../backend/schema/structs';
 import { errorText, logLine } from '../../platform/console_log';
+import { nextTurn } from '../../platform/page_turns';
 import { journeysOnGraph, RouteGraph, routeGraphFor } from './calc_route';
 import { fewerChangesOnGraph } from './fewer_changes';
 import { type FromStop, fromStopOnGraph, prepareFromStop } from './from_stop';
@@ -145,11 +146,23 @@ class PageSearch implements JourneySearch {
     private readonly bytes: Uint8Array | undefined,
   ) {}
 
-  private graph(scope: SearchScope = 'all'): RouteGraph {
-    if (scope === 'all') return routeGraphFor(this.modes, this.bytes);
+  private graph(): RouteGraph {
+    return routeGraphFor(this.modes, this.bytes);
+  }
+
+  /**
+   * The graph of the modes without their interrupted lines. Built on the first question
+   * that needs it, in a turn of its own between the search before and the search on it,
+   * so that no single task of the page holds two pieces of work.
+   */
+  private async graphWithoutInterrupted(): Promise<RouteGraph> {
+    if (this.withoutInterrupted !== undefined) return this.withoutInterrupted;
     const modes = withoutInterruptedLines(this.modes);
-    if (modes === this.modes) return routeGraphFor(this.modes, this.bytes);
-    return (this.withoutInterrupted ??= RouteGraph.build(modes));
+    if (modes === this.modes) return this.graph();
+    await nextTurn();
+    this.withoutInterrupted ??= RouteGraph.build(modes);
+    await nextTurn();
+    return this.withoutInterrupted;
   }
 
   prepare(): void {
@@ -169,7 +182,8 @@ class PageSearch implements JourneySearch {
     scope: SearchScope = 'all',
   ): Promise<SearchOutcome<T>> {
     try {
-      return { status: 'ready', value: question(this.graph(scope)) };
+      const graph = scope === 'all' ? this.graph() : await this.graphWithoutInterrupted();
+      return { status: 'ready', value: question(graph) };
     } catch (error) {
       return failed(error);
     }
