@@ -53,6 +53,16 @@ describe('what the planner says of its results', () => {
       'Calculés sans les lignes R2, 110 et C, interrompues.',
     ],
     [
+      [''],
+      'Cet itinéraire emprunte une ligne interrompue.',
+      'Calculés sans la ligne interrompue du réseau.',
+    ],
+    [
+      ['R2', ''],
+      'Cet itinéraire emprunte des lignes interrompues.',
+      'Calculés sans les 2 lignes interrompues du réseau.',
+    ],
+    [
       ['1', '2', '3', '4', '5'],
       'Cet itinéraire emprunte les lignes 1, 2, 3, 4 et 5, interrompues.',
       'Calculés sans les 5 lignes interrompues du réseau.',

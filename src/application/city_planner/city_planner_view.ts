@@ -48,6 +48,12 @@ function numbersText(numbers: readonly string[]): string {
 
 /** What an itinerary card says at its top when it rides interrupted lines (their numbers). */
 export function interruptedNotice(numbers: readonly string[]): string {
+  // A line without a number cannot be named.
+  if (numbers.includes('')) {
+    return numbers.length === 1
+      ? 'Cet itinéraire emprunte une ligne interrompue.'
+      : 'Cet itinéraire emprunte des lignes interrompues.';
+  }
   return numbers.length === 1
     ? `Cet itinéraire emprunte la ligne ${numbers[0]}, interrompue.`
     : `Cet itinéraire emprunte les lignes ${numbersText(numbers)}, interrompues.`;
@@ -58,8 +64,10 @@ const NAMED_LINES = 4;
 
 /** What the journeys without the interrupted lines are said to be computed without. */
 export function withoutInterruptedNote(numbers: readonly string[]): string {
-  if (numbers.length > NAMED_LINES) {
-    return `Calculés sans les ${numbers.length} lignes interrompues du réseau.`;
+  if (numbers.length > NAMED_LINES || numbers.includes('')) {
+    return numbers.length === 1
+      ? 'Calculés sans la ligne interrompue du réseau.'
+      : `Calculés sans les ${numbers.length} lignes interrompues du réseau.`;
   }
   return numbers.length === 1
     ? `Calculés sans la ligne ${numbers[0]}, interrompue.`
