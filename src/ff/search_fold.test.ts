@@ -68,7 +68,7 @@ describe('the search of a stop drop-down', () => {
   });
 
   it('finds everything the case-blind search finds, in the options order', () => {
-    const letter = fc.constantFrom(..."aAeéÉèôÔ- '’iIœ".split(''));
+    const letter = fc.constantFrom(..."aAeéÉèôÔ- '’iIœß\u0301".split(''));
     const text = fc.array(letter, { maxLength: 8 }).map((cs) => cs.join(''));
     fc.assert(
       fc.property(fc.array(text, { maxLength: 12 }), text, (options, typed) => {

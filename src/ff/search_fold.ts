@@ -13,20 +13,40 @@
  */
 
 /** Hyphens, dashes and apostrophes that stop names write where a space could stand. */
-const SEPARATORS = /[\s\-\u2010-\u2015\u2212'\u2018\u2019\u02bc\u00b4`]+/g;
+const SEPARATORS = /[-\s\u2010-\u2015\u2212'\u2018\u2019\u02bc\u00b4`]+/g;
+/** Whether a text holds a separator other than single spaces (most names do not). */
+const OTHER_SEPARATOR = /[^\S ]|[-\u2010-\u2015\u2212'\u2018\u2019\u02bc\u00b4`]| {2}/;
+/** Runs of characters outside printable ASCII: the only ones that may carry accents. */
+const NON_ASCII = /[^\u0020-\u007e]+/g;
 /** Combining marks left by the canonical decomposition: the accents. */
 const MARKS = /\p{M}+/gu;
 /** Joined letters that have no decomposition of their own. */
 const LIGATURES: Readonly<Record<string, string>> = { œ: 'oe', æ: 'ae', ß: 'ss' };
-const LIGATURE = /[œæß]/g;
 
+/** Each letter outside ASCII once folded: names use few of them, over and over. */
+const foldedLetters = new Map<string, string>();
+
+function foldLetter(letter: string): string {
+  let folded = foldedLetters.get(letter);
+  if (folded === undefined) {
+    folded = LIGATURES[letter] ?? letter.normalize('NFD').replace(MARKS, '');
+    foldedLetters.set(letter, folded);
+  }
+  return folded;
+}
+
+function foldRun(run: string): string {
+  if (run.length === 1) return foldLetter(run);
+  let out = '';
+  for (const letter of run) out += foldLetter(letter);
+  return out;
+}
+
+// Letter by letter rather than by normalising whole texts: a network's thousands of names
+// are folded at the first key press, and this takes a fraction of the time.
 export function foldForSearch(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(MARKS, '')
-    .replace(LIGATURE, (c) => LIGATURES[c]!)
-    .replace(SEPARATORS, ' ');
+  const folded = text.toLowerCase().replace(NON_ASCII, foldRun);
+  return OTHER_SEPARATOR.test(folded) ? folded.replace(SEPARATORS, ' ') : folded;
 }
 
 /**
