@@ -212,6 +212,7 @@ test.describe('journeys that respect the traffic', () => {
     await expect(group('R1').getByTestId('from-stop.state')).toHaveCount(0);
     await expect(group('R4').getByTestId('from-stop.state')).toHaveText('Perturbation');
     await expect(group('R3').getByTestId('from-stop.state')).toHaveCount(0);
+    await group('R2').scrollIntoViewIfNeeded();
     await shoot(page, 'from-stop-states');
     await page.setViewportSize({ width: 360, height: 740 });
     await shoot(page, 'from-stop-states-360');

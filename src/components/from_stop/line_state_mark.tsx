@@ -23,7 +23,7 @@ export function LineStateMark({ line }: { line: LigneStruct }) {
   if (state === 'normal') return null;
   const { icon: Icon, word } = MARKS[state];
   return (
-    <span className={styles.state} data-state={state} data-testid="from-stop.state">
+    <span className={styles.lineState} data-state={state} data-testid="from-stop.state">
       <Icon width={18} height={18} />
       {word}
     </span>
