@@ -1,7 +1,8 @@
 /**
  * The page with the bottom tab bar that holds the five main screens. Choosing a tab builds
  * its screen from scratch (the previous one is dropped with its state), so each visit to a
- * tab loads its data again.
+ * tab loads its data again; so does another current network (chosen here or in another
+ * window of the app), whose tab shows that network's document.
  */
 import { useState, type ComponentType } from 'react';
 import {
@@ -16,6 +17,7 @@ import { isTabName, type TabName } from './ff/nav/routes';
 import { ScreenSlot } from './ff/nav/screen_boundary';
 import { CityPlanner, HomePage, LinesPage, NewsPage, SettingsPage } from './ff/nav/tab_screens';
 import { selectionClick } from './platform/haptics';
+import { useCurrentNetworkLink } from './use_app_state';
 import styles from './nav_bar_page.module.css';
 
 interface Tab {
@@ -72,6 +74,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
       (initialPage !== undefined && isTabName(initialPage) ? initialPage : 'HomePage'),
   );
   const tab = TABS.find((t) => t.name === current) ?? TABS[0]!;
+  const network = useCurrentNetworkLink();
 
   // Every tap is taken, even while the selection still animates or a screen still loads: the
   // bar's transition simply turns towards the newest tab, so the last tap always wins.
@@ -84,8 +87,13 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
 
   return (
     <div className={styles.page}>
-      {/* The key drops the previous tab's screen and its state. */}
-      <main key={tab.name} className={styles.body} data-testid="tab-body" data-screen={tab.name}>
+      {/* The key drops the previous tab's screen and its state, or the previous network's. */}
+      <main
+        key={`${tab.name} ${network}`}
+        className={styles.body}
+        data-testid="tab-body"
+        data-screen={tab.name}
+      >
         <ScreenSlot name={tab.name}>
           <tab.Screen />
         </ScreenSlot>

@@ -23,6 +23,33 @@ export const BYTES_PER_MB = 1024 * 1024;
 /** 30 s and 64 Mo. */
 export const DEFAULT_LIMITS: DownloadLimits = { timeoutMs: 30_000, maxBytes: 64 * BYTES_PER_MB };
 
+/** The command-line options that set the limits: the limit each sets, its unit, one unit's worth. */
+export const LIMIT_OPTIONS = {
+  '--timeout': ['timeoutMs', 'un nombre de secondes', 1000],
+  '--max-size': ['maxBytes', 'un nombre de Mo', BYTES_PER_MB],
+} as const;
+
+export type LimitOption = keyof typeof LIMIT_OPTIONS;
+
+export const isLimitOption = (name: string): name is LimitOption =>
+  Object.hasOwn(LIMIT_OPTIONS, name);
+
+/**
+ * The limit an option's value sets, in milliseconds or bytes, or the French sentence that
+ * says why the value cannot be one.
+ */
+export function limitValue(
+  name: LimitOption,
+  text: string | undefined,
+): { limit: number } | { error: string } {
+  const [, unit, scale] = LIMIT_OPTIONS[name];
+  const value = Number(text);
+  if (text === undefined || text.trim() === '' || !Number.isFinite(value) || value <= 0) {
+    return { error: `${name} attend ${unit} positif${text === undefined ? '' : ` : ${text}`}` };
+  }
+  return { limit: Math.max(1, Math.round(value * scale)) };
+}
+
 export type DownloadFailure =
   /** No answer at all: bad address, name not found, connection refused or reset. */
   | 'network'

@@ -7,13 +7,24 @@ import { NetworkDataCall } from '../backend/api_requests/api_calls';
 import { SEARCH_STOP, toFilterStops } from '../ff/custom_functions';
 import { checkDocument, type CheckReport } from './check';
 import { formatReport } from './format_report';
-import { BYTES_PER_MB, DEFAULT_LIMITS, type DownloadLimits } from './limited_download';
+import { ImportUsageError, IMPORT_USAGE, parseImportArgs, runImport } from './import_command';
+import {
+  BYTES_PER_MB,
+  DEFAULT_LIMITS,
+  isLimitOption,
+  LIMIT_OPTIONS,
+  limitValue,
+  type DownloadLimits,
+  type LimitOption,
+} from './limited_download';
 import { loadDocument, sourceText, type LoadedDocument } from './load_document';
 import { escapeTexts, terminal, terminalJson } from './terminal_text';
 
 export interface CliOutput {
   out(text: string): void;
   err(text: string): void;
+  /** Given on a terminal only: a progress line that the next one replaces. */
+  progress?: (text: string) => void;
 }
 
 export const USAGE = `Usage : lumra <commande> <document> [arguments] [options]
@@ -28,6 +39,8 @@ Commandes :
   stops <document>            liste JSON des arrêts proposés par l'écran Itinéraire
   plan <document> <origine> <destination>
                               liste JSON des itinéraires calculés entre deux arrêts
+  import <flux> -o <fichier>  fait le document d'un réseau à partir de son flux GTFS
+                              (lumra import --help pour ses options)
   --help                      affiche cette aide
 
 Options de téléchargement (document lu d'un hôte ou d'une adresse) :
@@ -48,24 +61,11 @@ interface Parsed {
   readonly limits: DownloadLimits;
 }
 
-/** The options that take a value, with its unit and how much of a limit one unit is. */
-const LIMIT_OPTIONS = {
-  '--timeout': ['timeoutMs', 'un nombre de secondes', 1000],
-  '--max-size': ['maxBytes', 'un nombre de Mo', BYTES_PER_MB],
-} as const;
-
-type LimitOption = keyof typeof LIMIT_OPTIONS;
-
-const isLimitOption = (name: string): name is LimitOption => Object.hasOwn(LIMIT_OPTIONS, name);
-
-/** The limit an option's value sets, in milliseconds or bytes. */
-function limitValue(name: LimitOption, text: string | undefined): number {
-  const [, unit, scale] = LIMIT_OPTIONS[name];
-  const value = Number(text);
-  if (text === undefined || text.trim() === '' || !Number.isFinite(value) || value <= 0) {
-    throw new UsageError(`${name} attend ${unit} positif${text === undefined ? '' : ` : ${text}`}`);
-  }
-  return Math.max(1, Math.round(value * scale));
+/** The limit an option's value sets, or a usage error. */
+function limitOf(name: LimitOption, text: string | undefined): number {
+  const value = limitValue(name, text);
+  if ('error' in value) throw new UsageError(value.error);
+  return value.limit;
 }
 
 function parse(args: readonly string[]): Parsed {
@@ -83,7 +83,7 @@ function parse(args: readonly string[]): Parsed {
     else if (arg === '--json') json = true;
     else if (arg === '--help' || arg === '-h') help = true;
     else if (isLimitOption(name))
-      limits[LIMIT_OPTIONS[name][0]] = limitValue(name, inline ?? args[++i]);
+      limits[LIMIT_OPTIONS[name][0]] = limitOf(name, inline ?? args[++i]);
     else throw new UsageError(`option inconnue : ${arg}`);
   }
   const [command = '', ...rest] = operands;
@@ -98,6 +98,7 @@ const ARITY: Readonly<Record<string, readonly [number, string]>> = {
 
 /** Runs one command; gives the exit status. Never throws. */
 export async function main(args: readonly string[], io: CliOutput): Promise<number> {
+  if (args[0] === 'import') return importCommand(args.slice(1), io);
   const usageError = (message: string): number => {
     io.err(terminal`lumra : ${message}\n\n` + USAGE);
     return 2;
@@ -208,4 +209,23 @@ async function plan(
     }
   }
   return 0;
+}
+
+async function importCommand(args: readonly string[], io: CliOutput): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    io.out(IMPORT_USAGE);
+    return 0;
+  }
+  try {
+    return await runImport(parseImportArgs(args), io);
+  } catch (error) {
+    if (error instanceof ImportUsageError) {
+      io.err(terminal`lumra : ${error.message}\n\n` + IMPORT_USAGE);
+      return 2;
+    }
+    io.err(
+      terminal`lumra : erreur inattendue : ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    return 2;
+  }
 }
