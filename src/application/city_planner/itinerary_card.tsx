@@ -22,7 +22,7 @@ import type { Ride } from '../../components/ride_diagram/ride';
 import { RideDiagram } from '../../components/ride_diagram/ride_diagram';
 import { SearchCard } from '../../components/modes_body/modes_body';
 import { CloseIcon, DirectionsBusIcon, ExpandLessIcon, ExpandMoreIcon } from '../../ff/icons';
-import { interruptedNotice } from './city_planner_view';
+import { interruptedNotice } from './planner_texts';
 import styles from './city_planner.module.css';
 
 export interface ItineraryCardProps {
