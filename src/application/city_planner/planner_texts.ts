@@ -2,6 +2,7 @@
  * What the journey planner says of its results: the live region's count, the notice of a
  * journey that rides interrupted lines, and the note on the journeys computed without them.
  */
+
 /** "3 itinéraires", "1 itinéraire", "aucun itinéraire". */
 function itineraries(count: number): string {
   if (count === 0) return 'aucun itinéraire';
