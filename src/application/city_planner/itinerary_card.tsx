@@ -17,7 +17,7 @@ import { isDisturbed, lineStateRow } from '../../parts/line_state';
 import { LineStateRow } from '../../parts/line_state_row/line_state_row';
 import { interruptedLinesOf } from '../../custom_code/actions/interrupted_lines';
 import { LineRow } from '../../components/liste_lignes/line_row';
-import { tapLine } from '../../components/liste_lignes/open_line';
+import { useLineOpener } from '../../components/liste_lignes/open_line';
 import type { Ride } from '../../components/ride_diagram/ride';
 import { RideDiagram } from '../../components/ride_diagram/ride_diagram';
 import { SearchCard } from '../../components/modes_body/modes_body';
@@ -87,6 +87,7 @@ interface LegProps {
 }
 
 function Leg({ leg, first, showArrow, rideOf }: LegProps) {
+  const { tapLine } = useLineOpener();
   return (
     <div className={styles.leg} data-testid="planner.leg">
       {!first && (
@@ -138,6 +139,7 @@ function LegState({ line }: { line: LigneStruct }) {
 
 /** "Voir le trajet": unfolds the ride of the leg on its line, worked out on first unfold. */
 function LegRide({ leg, rideOf }: { leg: RouteInstructionStruct; rideOf: LegProps['rideOf'] }) {
+  const { tapLine } = useLineOpener();
   const [open, setOpen] = useState(false);
   const panelId = useId();
   const ride = useMemo(() => (open ? rideOf(leg) : undefined), [open, rideOf, leg]);

@@ -26,7 +26,7 @@ import { LineRow } from './line_row';
 import { ListeLignesModel } from './liste_lignes_model';
 import { estimatedRowHeight, linesServing } from './row_layout';
 import { OldLayoutPanel } from './old_layout_panel';
-import { openLinePage, tapLine } from './open_line';
+import { useLineOpener } from './open_line';
 import styles from './liste_lignes.module.css';
 
 export interface ListeLignesProps {
@@ -43,6 +43,7 @@ interface OpenBranch {
 export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
   useModel(() => new ListeLignesModel());
   const safeSetState = useSafeSetState();
+  const { openLinePage, tapLine } = useLineOpener();
   const { displayOldLayout: oldLayout, disableOptimization } = FFAppState.instance;
   const shown = useMemo(() => linesServing(lines, commune), [lines, commune]);
 
