@@ -66,14 +66,15 @@ export const layers = {
   platform: { at: ['platform/'], mayImport: [] },
 };
 
-// The browser's storage is reached through one module each; everything else goes through them.
+// The browser's storage is reached through one module each (places as in the table; a service
+// worker's own sources would be a second owner of `caches`); everything else goes through them.
 const owners = {
   localStorage: {
-    file: 'platform/preference_store',
+    at: ['platform/preference_store'],
     message: 'Use the preference store in src/platform/preference_store.ts.',
   },
   caches: {
-    file: 'platform/cache_storage',
+    at: ['platform/cache_storage'],
     message: 'Reach Cache Storage through src/platform/cache_storage.ts.',
   },
 };
@@ -161,7 +162,7 @@ function layerRules(name, { pure, except }) {
   return rules;
 }
 
-/** The layer whose most specific place holds `file` (a place-like path without extension). */
+/** The layer whose most specific place holds `file` (a place of the table, or a file without extension). */
 function layerOf(file) {
   const holds = (place) => (isFolder(place) ? file.startsWith(place) : file === place);
   const [best] = Object.entries(layers)
@@ -175,13 +176,13 @@ function layerOf(file) {
  * replaces an earlier one for the same file, so each file ends with its own layer's list).
  */
 function layerConfigs() {
-  const ownerFiles = Object.values(owners).map(({ file }) => file);
+  const ownerPlaces = Object.values(owners).flatMap(({ at }) => at);
   const placeConfigs = Object.entries(layers)
     .flatMap(([name, layer]) => layer.at.map((place) => ({ name, place })))
     .sort((a, b) => a.place.length - b.place.length)
     .map(({ name, place }) => ({
       files: filesOf(place),
-      ignores: [...TESTS, ...ownerFiles.map((file) => `src/${file}.ts`)],
+      ignores: [...TESTS, ...ownerPlaces.flatMap(filesOf)],
       rules: layerRules(name, { pure: layers[name].pure === true }),
     }));
   const pureConfigs = Object.entries(layers)
@@ -191,10 +192,16 @@ function layerConfigs() {
       ignores: TESTS,
       rules: layerRules(name, { pure: true }),
     }));
-  const ownerConfigs = Object.entries(owners).map(([global, { file }]) => ({
-    files: filesOf(file),
-    rules: layerRules(layerOf(file), { pure: layers[layerOf(file)].pure === true, except: global }),
-  }));
+  const ownerConfigs = Object.entries(owners).flatMap(([global, { at }]) =>
+    at.map((place) => ({
+      files: filesOf(place),
+      ignores: TESTS,
+      rules: layerRules(layerOf(place), {
+        pure: layers[layerOf(place)].pure === true,
+        except: global,
+      }),
+    })),
+  );
   return [...placeConfigs, ...pureConfigs, ...ownerConfigs];
 }
 
