@@ -9,7 +9,6 @@
  * (`data-state`, `data-badge`), `line-tile.<number>.badge`, and the sheet `line-info-sheet`.
  */
 import { memo, useCallback, useState } from 'react';
-import { FFAppState } from '../../app_state';
 import type { LigneStruct } from '../../backend/schema/structs';
 import { ModalInfoLigne } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
@@ -26,9 +25,10 @@ import { PRIMARY_COLOR, themeVar, toCss } from '../../ff/theme';
 import { selectionClick } from '../../platform/haptics';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { FitText } from '../../ui/fit_text';
-import { StarButton } from '../my_lines/star_button';
 import { ListeLignesInfoTraficAppModel } from './liste_lignes_info_trafic_app_model';
 import { tileLook, type TileIcon } from './tile_state';
+import { FFAppState } from '../../app_state';
+import { StarButton } from '../my_lines/star_button';
 import styles from './liste_lignes_info_trafic_app.module.css';
 
 export interface ListeLignesInfoTraficAppProps {
