@@ -10,6 +10,7 @@ import {
   readPreferences,
   seedPreferences,
   test,
+  type Reply,
 } from './support/test';
 
 const HOST = 'vallee.essai.test';
@@ -52,7 +53,7 @@ test.describe('Partager', () => {
   }) => {
     await serveNetwork(HOST, { fixture: 'changes/v1' });
     await seed(page);
-    await line.open(fixtureLine('L1'));
+    await line.open(fixtureLine('L1'), { publishedBy: false });
     await page.getByTestId('line.share').click();
     await expect(page.getByTestId('share.copied')).toHaveText('Lien copié');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -92,7 +93,7 @@ test.describe('Partager', () => {
     });
     await seed(page);
     const l1 = fixtureLine('L1');
-    await branch.open(l1, l1.branches[1]);
+    await branch.open(l1, l1.branches[1], { publishedBy: HOST });
     await page.getByTestId('branch.share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
@@ -130,14 +131,91 @@ test.describe('a shared link', () => {
     });
   }
 
-  test('of a saved network makes it the current one', async ({ page, serveNetwork, nav, line }) => {
+  test('of a saved network that is not current asks first; declining changes nothing', async ({
+    page,
+    serveNetwork,
+    nav,
+  }) => {
+    const served = await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await serveNetwork(OTHER.link, 'hang');
+    await seed(page, OTHER, [OTHER, VALLEE]);
+    await openApp(page, linkTo({ ligne: 'L2' }));
+    await expect(page.getByTestId('share-link.ask')).toContainText(
+      'Passer au réseau « Vallée Essai » ?',
+    );
+    expect(served.count()).toBe(0);
+    expect((await readPreferences(page)).ff_currentNetwork).toBe(networkText(OTHER));
+    await page.getByTestId('share-link.cancel').click();
+    await nav.expectRoute('_initialize');
+    expect(served.count()).toBe(0);
+    expect((await readPreferences(page)).ff_currentNetwork).toBe(networkText(OTHER));
+  });
+
+  test('of a saved network makes it the current one once the traveller agrees', async ({
+    page,
+    serveNetwork,
+    nav,
+    line,
+  }) => {
     await serveNetwork(HOST, { fixture: 'changes/v1' });
     await seed(page, OTHER, [OTHER, VALLEE]);
     await openApp(page, linkTo({ ligne: 'L2' }));
+    await page.getByTestId('share-link.switch').click();
     await nav.expectRoute('LinePage');
     await expect(line.number).toHaveText('2');
     const prefs = await readPreferences(page);
     expect(prefs.ff_currentNetwork).toBe(networkText(VALLEE));
+  });
+
+  for (const [what, reply, params, shown] of [
+    ['lacks the item', { fixture: 'changes/v1' }, { ligne: 'L9' }, 'share-link.missing'],
+    ['cannot be downloaded', { status: 503 }, { ligne: 'L2' }, 'share-link.failed'],
+  ] satisfies [string, Reply, Record<string, string>, string][]) {
+    test(`of a saved network whose document ${what} says so; going back restores the network`, async ({
+      page,
+      serveNetwork,
+      nav,
+    }) => {
+      await serveNetwork(HOST, reply);
+      await serveNetwork(OTHER.link, 'hang');
+      await seed(page, OTHER, [OTHER, VALLEE]);
+      await openApp(page, linkTo(params));
+      await page.getByTestId('share-link.switch').click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await nav.expectRoute('ShareLink');
+      await page.getByTestId('share-link.restore').click();
+      await nav.expectRoute('_initialize');
+      expect((await readPreferences(page)).ff_currentNetwork).toBe(networkText(OTHER));
+
+      // The other choice: stay on the network the link named.
+      await openApp(page, linkTo(params));
+      await page.getByTestId('share-link.switch').click();
+      await page.getByTestId('share-link.stay').click();
+      await nav.expectRoute('_initialize');
+      expect((await readPreferences(page)).ff_currentNetwork).toBe(networkText(VALLEE));
+    });
+  }
+
+  test('of a saved network: the system back restores the network too', async ({
+    page,
+    serveNetwork,
+    nav,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await serveNetwork(OTHER.link, 'hang');
+    await seed(page, OTHER, [OTHER, VALLEE]);
+    await openApp(page, '/settingsPage');
+    await page.evaluate((to) => window.__mylumraNav!.pushNamed('ShareLink', to), {
+      reseau: HOST,
+      ligne: 'L9',
+    });
+    await page.getByTestId('share-link.switch').click();
+    await expect(page.getByTestId('share-link.missing')).toBeVisible();
+    await page.goBack();
+    await nav.expectRoute('SettingsPage');
+    await expect
+      .poll(async () => (await readPreferences(page)).ff_currentNetwork)
+      .toBe(networkText(OTHER));
   });
 
   test('of a network the device lacks asks first, then adds it and opens the item', async ({
@@ -222,7 +300,7 @@ test.describe('Mes lignes star', () => {
     line,
   }) => {
     await seed(page);
-    await line.open(fixtureLine('L2'));
+    await line.open(fixtureLine('L2'), { publishedBy: HOST });
     const star = page.getByRole('button', { name: 'Mes lignes' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.click();
@@ -277,6 +355,23 @@ test.describe('an itinerary', () => {
     await expect(planner.destination.box).toContainText('Lycée');
     await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
     await expect(planner.itinerary(0).getByTestId('planner.leg.line')).toContainText('1');
+  });
+
+  test('opened from its link is shown, but enters the recent trips only once the traveller computes it', async ({
+    page,
+    serveNetwork,
+    planner,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    await openApp(page, linkTo({ de: 'Gare', a: 'Lycée' }));
+    await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
+    await expect(planner.recentTrips).toHaveCount(0);
+    expect((await readPreferences(page)).ff_recentTrips ?? []).toEqual([]);
+
+    await planner.calculate.click();
+    await expect(planner.recentTrips).toHaveCount(1);
+    expect((await readPreferences(page)).ff_recentTrips).toHaveLength(1);
   });
 
   test('of stops the network no longer has opens the planner without journeys', async ({

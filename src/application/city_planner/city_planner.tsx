@@ -76,7 +76,13 @@ function PlannerBody({
 
   // Only the latest computation's result is shown, whatever order they finish in.
   const latest = useRef(0);
-  const compute = async (origin: string, destination: string, order: SearchOrder) => {
+  // `chosen`: the traveller asked for this journey, so it enters the recent trips.
+  const compute = async (
+    origin: string,
+    destination: string,
+    order: SearchOrder,
+    chosen = true,
+  ) => {
     const ticket = ++latest.current;
     // On the page the search runs in one go; let a progress state reach the screen first.
     if (search.where === 'page') await afterNextPaint();
@@ -86,7 +92,12 @@ function PlannerBody({
         : await search.fewerChanges(origin, destination);
     if (ticket !== latest.current) return;
     safeSetState(() => model.showOutcome(outcome, origin, destination));
-    if (outcome.status === 'ready' && outcome.value.length > 0 && origin !== destination) {
+    if (
+      chosen &&
+      outcome.status === 'ready' &&
+      outcome.value.length > 0 &&
+      origin !== destination
+    ) {
       recentTrips().add(link, { origin, destination });
     }
   };
@@ -99,9 +110,10 @@ function PlannerBody({
   };
 
   // A journey handed over by another screen is computed as soon as the stops are known.
+  // One a shared link named is shown, but is not the traveller's own trip.
   useEffect(() => {
-    const stops = model.takeArrival();
-    if (stops) void compute(stops[0], stops[1], model.order);
+    const arrival = model.takeArrival();
+    if (arrival) void compute(arrival.stops[0], arrival.stops[1], model.order, arrival.chosen);
   });
 
   const plan = (origin: string, destination: string) => {

@@ -33,6 +33,8 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
   generation = 0;
   /** The choices were handed over by another screen: compute them once the stops are known. */
   private computeOnArrival = false;
+  /** The handed-over journey was named by a shared link, not chosen by the traveller. */
+  private arrivalFromLink = false;
   readonly originController = new FormFieldController(this.originChoice);
   readonly destinationController = new FormFieldController(this.destinationChoice);
 
@@ -60,21 +62,26 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
 
   /** A planner opened with a journey handed by another screen. */
   static withJourney(
-    journey: { origin: string; destination: string } | undefined,
+    journey: { origin: string; destination: string; fromLink?: boolean } | undefined,
   ): CityPlannerModel {
     const model = new CityPlannerModel();
     if (journey !== undefined) {
       model.choose(journey.origin, journey.destination);
       model.computeOnArrival = true;
+      model.arrivalFromLink = journey.fromLink ?? false;
     }
     return model;
   }
 
-  /** The handed-over stops to compute, once; nothing when none were handed or both are not chosen. */
-  takeArrival(): [string, string] | undefined {
+  /**
+   * The handed-over stops to compute, once, and whether the traveller chose them (a journey
+   * of a shared link is not theirs); nothing when none were handed or both are not chosen.
+   */
+  takeArrival(): { stops: [string, string]; chosen: boolean } | undefined {
     if (!this.computeOnArrival) return undefined;
     this.computeOnArrival = false;
-    return canCompute(this.originChoice, this.destinationChoice);
+    const stops = canCompute(this.originChoice, this.destinationChoice);
+    return stops && { stops, chosen: !this.arrivalFromLink };
   }
 
   /** Origin becomes destination and destination origin, chosen or not. */
