@@ -241,6 +241,38 @@ test.describe('a shared link', () => {
     expect(prefs.ff_currentNetwork).toBe(networkText(VALLEE));
   });
 
+  test('of a network whose document declares another siteUrl adds it once however often it is opened', async ({
+    page,
+    serveNetwork,
+    nav,
+    line,
+  }) => {
+    const v1 = readFixture('changes/v1') as { result: { data: Record<string, unknown> } };
+    const site = {
+      siteMetadata: {
+        title: 'Vallée',
+        siteUrl: 'declare.essai.test',
+        websiteConfig: { primary_color: '#0b6e4f' },
+      },
+    };
+    const declaring = { ...v1, result: { data: { ...v1.result.data, site } } };
+    const typed = await serveNetwork(HOST, { json: declaring });
+    await serveNetwork('declare.essai.test', { json: declaring });
+    await seed(page, OTHER, [OTHER]);
+    for (let visit = 0; visit < 2; visit++) {
+      await openApp(page, linkTo({ ligne: 'L5' }));
+      await page.getByTestId('share-link.add').click();
+      await nav.expectRoute('LinePage');
+      await expect(line.number).toHaveText('5');
+    }
+    expect(typed.count()).toBe(2);
+    const prefs = await readPreferences(page);
+    expect((prefs.ff_networks as string[]).map((n) => JSON.parse(n).link)).toEqual([
+      OTHER.link,
+      'declare.essai.test',
+    ]);
+  });
+
   test('of a network that cannot be fetched says so as the add dialog does, and adds nothing', async ({
     page,
     serveNetwork,

@@ -90,11 +90,17 @@ export class LineScreen {
     this.noLine = page.getByTestId('line.no-line');
   }
 
-  async open(line: Encoded, { publishedBy = DEFAULT_HOST }: OpenOptions = {}): Promise<void> {
+  /** Opens the line from its address; gives the handle of the document served, if any. */
+  async open(
+    line: Encoded,
+    { publishedBy = DEFAULT_HOST }: OpenOptions = {},
+  ): Promise<Served | undefined> {
+    let served: Served | undefined;
     if (line instanceof LigneStruct && publishedBy !== false) {
-      await this.serveNetwork(publishedBy, documentWithLine(line));
+      served = await this.serveNetwork(publishedBy, documentWithLine(line));
     }
     await openApp(this.page, routeUrl('/linePage', { line }));
+    return served;
   }
 
   heading(text: 'Dessertes' | 'Liens'): Locator {
@@ -147,13 +153,15 @@ export class BranchScreen {
     line: Encoded,
     branch: Encoded,
     { publishedBy = DEFAULT_HOST }: OpenOptions = {},
-  ): Promise<void> {
+  ): Promise<Served | undefined> {
     let published = line;
+    let served: Served | undefined;
     if (line instanceof LigneStruct && publishedBy !== false) {
       published = branch instanceof BrancheStruct ? lineListing(line, branch) : line;
-      await this.serveNetwork(publishedBy, documentWithLine(published));
+      served = await this.serveNetwork(publishedBy, documentWithLine(published));
     }
     await openApp(this.page, routeUrl('/BranchPage', { line: published, branch }));
+    return served;
   }
 
   /** The name box of the stop at `index`. */
