@@ -1,7 +1,8 @@
 /**
- * Addresses written by hand: a screen that takes its record from its address shows it only
- * when the current network's document holds an equal one, whatever the address says; a tap
- * inside the app shows it at once. Every such screen keeps its way back to the app.
+ * Addresses and names written by hand: a screen that takes its record from its address
+ * shows it only when the current network's document holds an equal one, whatever the
+ * address says; a tap inside the app shows it at once. Every such screen keeps its way back
+ * to the app. Names from a document cannot reorder the app's own words around them.
  */
 import type { Page } from '@playwright/test';
 import { BrancheStruct, LigneStruct, NodeStruct } from '../src/backend/schema/structs';
@@ -35,12 +36,12 @@ async function seed(page: Page) {
   });
 }
 
-test.beforeEach(async ({ page, servePictures }) => {
+test.beforeEach(async ({ servePictures }) => {
   await servePictures();
-  await seed(page);
 });
 
 test.describe('a forged address shows the empty state, with a way back home', () => {
+  test.beforeEach(async ({ page }) => seed(page));
   const l1 = fixtureLine('L1');
   const l2 = fixtureLine('L2');
   const cases = [
@@ -108,6 +109,7 @@ test.describe('a forged address shows the empty state, with a way back home', ()
 });
 
 test.describe('a published record', () => {
+  test.beforeEach(async ({ page }) => seed(page));
   test('shows at once after a tap, and from its address once the document holds it', async ({
     page,
     serveNetwork,
@@ -175,5 +177,57 @@ test.describe('a published record', () => {
       line: new LigneStruct({ number: '2', etat: undefined }).serialize(),
     });
     await expect(line.noLine).toBeVisible();
+  });
+});
+
+test.describe('names from a document', () => {
+  const RLO = '\u202e';
+  const CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+  test('lose their bidirectional controls and are drawn isolated', async ({
+    page,
+    serveNetwork,
+    news,
+    lines,
+    line,
+    branch,
+    networks,
+  }) => {
+    const v1 = readFixture('changes/v1') as {
+      result: {
+        data: { lumra_lines: { lines: Record<string, unknown>[] }[] } & Record<string, unknown>;
+      };
+    };
+    const data = structuredClone(v1.result.data);
+    const l1 = data.lumra_lines[0]!.lines[0]!;
+    l1.branches = [{ nom: `Gare ${RLO}→ Lycée`, arrets: [`Gare${RLO} Centre`, 'Lycée'] }];
+    data.lumra_news = {
+      nodes: [{ id: 'n1', title: `Travaux ${RLO}rue des Écoles`, message: 'Voir.' }],
+    };
+    await serveNetwork(HOST, { json: { ...v1, result: { data } } });
+    await seedPreferences(page, {
+      ff_currentNetwork: networkText({ ...VALLEE, name: `Vallée ${RLO}Essai` }),
+      ff_networks: [networkText({ ...VALLEE, name: `Vallée ${RLO}Essai` })],
+    });
+    const noControls = async () =>
+      expect(await page.evaluate(() => document.body.innerText)).not.toMatch(CONTROLS);
+
+    await openApp(page, '/newsPage');
+    await expect(news.item(0)).toContainText('Travaux rue des Écoles');
+    await expect(news.item(0).locator('bdi')).toHaveText('Travaux rue des Écoles');
+    await noControls();
+
+    await openApp(page, '/linesPage');
+    await lines.row('1').click();
+    await expect(line.branches.first().locator('bdi').first()).toHaveText('Gare → Lycée');
+    await noControls();
+    await line.branchMore(0).click();
+    await expect(branch.stopName(0).locator('bdi')).toHaveText('Gare Centre');
+    await expect(branch.name).toHaveText('Gare → Lycée');
+    await noControls();
+
+    await networks.open();
+    await expect(networks.currentName.locator('bdi')).toHaveText('Vallée Essai');
+    await noControls();
   });
 });

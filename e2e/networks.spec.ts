@@ -256,7 +256,7 @@ test.describe('adding a network', () => {
     await networks.add('delta.typed.test');
     await expect(networks.sheet).toBeHidden();
     await expect(page.getByTestId('add-network.already')).toHaveText(
-      'Ce réseau est déjà enregistré : « Réseau Delta » est maintenant le réseau actuel.',
+      'Ce réseau est déjà enregistré : « \u2068Réseau Delta\u2069 » est maintenant le réseau actuel.',
     );
     await expect(networks.currentName).toHaveText('Réseau Delta');
     // By the link it is saved under, it is known without a request.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withoutBidiControls } from './bidi';
+import { isolatedName, withoutBidiControls } from './bidi';
 
 describe('withoutBidiControls', () => {
   it.each([
@@ -13,4 +13,8 @@ describe('withoutBidiControls', () => {
   ])('drops %s', (_name, text, expected) => {
     expect(withoutBidiControls(text)).toBe(expected);
   });
+});
+
+it('isolates a name in a plain text, without its own controls', () => {
+  expect(isolatedName('Gare\u202e Nord')).toBe('\u2068Gare Nord\u2069');
 });

@@ -15,3 +15,12 @@ const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 export function withoutBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
 }
+
+/**
+ * A name set in a plain text of the app's (a snack bar, an accessible label): without its
+ * controls, between first-strong isolate and pop directional isolate, the plain-text form of
+ * `<bdi>`.
+ */
+export function isolatedName(text: string): string {
+  return `\u2068${withoutBidiControls(text)}\u2069`;
+}

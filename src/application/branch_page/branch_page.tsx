@@ -38,6 +38,7 @@ import { usePublishedRecord } from '../content_page/use_published_record';
 import { WaveLoader } from '../../ui/wave_loader';
 import { BranchPageModel } from './branch_page_model';
 import styles from './branch_page.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
 
@@ -92,7 +93,7 @@ export function BranchPage({
               </FitText>
             </h1>
             <p className={styles.name} data-testid="branch.name">
-              {shown.nom}
+              <DocumentText text={shown.nom} />
             </p>
           </div>
         </>
@@ -131,7 +132,7 @@ function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStr
   return (
     <div className={styles.content}>
       <h2 className={styles.headsign} data-testid="branch.headsign">
-        {branch.headsign}
+        <DocumentText text={branch.headsign} />
       </h2>
       {remarks !== undefined && (
         <div className={styles.remarksBlock}>

@@ -15,6 +15,7 @@ import { RideDiagram } from '../../components/ride_diagram/ride_diagram';
 import { SearchCard } from '../../components/modes_body/modes_body';
 import { DirectionsBusIcon, ExpandLessIcon, ExpandMoreIcon } from '../../ff/icons';
 import styles from './city_planner.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export interface ItineraryCardProps {
   itinerary: ItineraireStruct;
@@ -74,7 +75,7 @@ function Leg({ leg, first, showArrow, rideOf }: LegProps) {
         </div>
       )}
       <p className={styles.stop} data-testid="planner.leg.start">
-        {leg.instructionStart}
+        <DocumentText text={leg.instructionStart} />
       </p>
       {leg.hasLine() && (
         <>
@@ -99,7 +100,7 @@ function Leg({ leg, first, showArrow, rideOf }: LegProps) {
       )}
       {leg.hasInstructionEnd() && (
         <p className={styles.stop} data-testid="planner.leg.end">
-          {leg.instructionEnd}
+          <DocumentText text={leg.instructionEnd} />
         </p>
       )}
     </div>

@@ -12,6 +12,7 @@ import { CloseIcon, HistoryIcon } from '../../ff/icons';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { RecentTripsStore, type RecentTrip } from './recent_trips';
 import styles from './recent_trips_list.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 let shared: { store: RecentTripsStore; prefs: unknown } | undefined;
 
@@ -74,13 +75,13 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
               <HistoryIcon className={styles.icon} width={24} height={24} />
               <span className={styles.stops}>
                 <span className={styles.stop} data-testid="planner.recent.origin">
-                  {trip.origin}
+                  <DocumentText text={trip.origin} />
                 </span>
                 <span className={styles.stop} data-testid="planner.recent.destination">
                   <span className={styles.arrow} aria-label="vers">
                     →{' '}
                   </span>
-                  {trip.destination}
+                  <DocumentText text={trip.destination} />
                 </span>
               </span>
             </button>

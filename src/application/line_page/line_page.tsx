@@ -40,6 +40,7 @@ import { WaveLoader } from '../../ui/wave_loader';
 import { LinePageModel } from './line_page_model';
 import { OwnPicture } from '../../ui/own_picture';
 import styles from './line_page.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
 
@@ -192,7 +193,9 @@ function BranchList({
     <ul className={styles.branches} aria-label="Dessertes">
       {branches.map((branch, index) => (
         <li key={index} className={styles.branch} data-testid={`line.branch.${index}`}>
-          <span className={styles.branchName}>{branch.nom}</span>
+          <span className={styles.branchName}>
+            <DocumentText text={branch.nom} />
+          </span>
           <FFButton
             label="Plus d'infos"
             ariaLabel={branch.nom !== '' ? `Plus d'infos : ${branch.nom}` : undefined}

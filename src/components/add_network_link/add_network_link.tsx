@@ -17,6 +17,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
 import { networkDataUrl } from '../../backend/api_requests/network_url';
 import type { NetworkStruct } from '../../backend/schema/structs';
+import { isolatedName } from '../../ff/bidi';
 import { FFButton } from '../../ff/ff_button';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { useTheme } from '../../ff/theme';
@@ -90,7 +91,7 @@ export async function addNetworkFrom(link: string): Promise<AddedNetwork> {
 
 /** What the traveller is told when the network they added was saved already. */
 export function alreadySavedText(network: NetworkStruct): string {
-  return `Ce réseau est déjà enregistré\u00a0: «\u00a0${network.name || network.link}\u00a0» est maintenant le réseau actuel.`;
+  return `Ce réseau est déjà enregistré\u00a0: «\u00a0${isolatedName(network.name || network.link)}\u00a0» est maintenant le réseau actuel.`;
 }
 
 export interface AddNetworkLinkProps {
