@@ -110,6 +110,12 @@ test.describe('Partager', () => {
 });
 
 test.describe('a shared link', () => {
+  const BACK = {
+    LinePage: 'line.back',
+    BranchPage: 'branch.back',
+    NewsPageContent: 'news-content.back',
+    ContentPage: 'content.back',
+  } as const;
   for (const [what, params, route, expectShown] of [
     ['a branch', { ligne: 'T', desserte: 'Nord → Sud' }, 'BranchPage', 'branch.name'],
     ['a news item', { actualite: 'n1' }, 'NewsPageContent', 'news-content.message'],
@@ -122,12 +128,15 @@ test.describe('a shared link', () => {
       'news-content.no-page',
     ],
   ] as const) {
-    test(`opens ${what}`, async ({ page, serveNetwork, nav }) => {
+    test(`opens ${what}, whose back leads home`, async ({ page, serveNetwork, nav, tabs }) => {
       await serveNetwork(HOST, { fixture: 'changes/v1' });
       await seed(page);
       await openApp(page, linkTo(params));
       await nav.expectRoute(route);
       await expect(page.getByTestId(expectShown)).toBeVisible();
+      await page.getByTestId(BACK[route]).click();
+      await nav.expectRoute('_initialize');
+      await tabs.expectSelected('home');
     });
   }
 
@@ -417,6 +426,25 @@ test.describe('an itinerary', () => {
     await openApp(page, linkTo({ de: 'Gare', a: 'Arrêt fermé' }));
     await tabs.expectSelected('planner');
     await expect(planner.noTransport).toBeVisible();
+    await expect(planner.itineraries).toHaveCount(0);
+    // The stop it lacks is said, not silently dropped; the one it has stays chosen.
+    await expect(page.getByTestId('planner.unknown-stops')).toHaveText(
+      'L’arrêt « \u2068Arrêt fermé\u2069 » ne figure pas parmi les arrêts de ce réseau.',
+    );
+    await expect(planner.origin.box).toContainText('Gare');
+  });
+
+  test('from a stop the network does not have never offers "Depuis cet arrêt" on it', async ({
+    page,
+    serveNetwork,
+    planner,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    await openApp(page, linkTo({ de: 'Nulle part', a: 'Gare' }));
+    await expect(page.getByTestId('planner.unknown-stops')).toContainText('Nulle part');
+    await expect(planner.fromOrigin).toHaveCount(0);
+    await expect(planner.destination.box).toContainText('Gare');
     await expect(planner.itineraries).toHaveCount(0);
   });
 });

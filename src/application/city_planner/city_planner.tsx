@@ -16,6 +16,7 @@ import { useJourneySearch } from '../../components/journey_search/use_journey_se
 import { rideOnLine } from '../../components/ride_diagram/ride';
 import { journeyCountsText } from '../../custom_code/actions/journey_counts';
 import type { KeyedJourney } from '../../custom_code/actions/route_search';
+import { isolatedName } from '../../ff/bidi';
 import { SEARCH_STOP } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
@@ -110,10 +111,17 @@ function PlannerBody({
   };
 
   // A journey handed over by another screen is computed as soon as the stops are known.
-  // One a shared link named is shown, but is not the traveller's own trip.
+  // One a shared link named is shown, but is not the traveller's own trip. A stop the network
+  // does not have is said and left unchosen, so that nothing is computed or shown from it.
   useEffect(() => {
     const arrival = model.takeArrival();
-    if (arrival) void compute(arrival.stops[0], arrival.stops[1], model.order, arrival.chosen);
+    if (!arrival) return;
+    const known = new Set(stopOptions);
+    if (!arrival.stops.every((stop) => known.has(stop))) {
+      safeSetState(() => model.keepKnownStops((stop) => known.has(stop)));
+      return;
+    }
+    void compute(arrival.stops[0], arrival.stops[1], model.order, arrival.chosen);
   });
 
   const plan = (origin: string, destination: string) => {
@@ -194,6 +202,11 @@ function PlannerBody({
           />
         </div>
       </SearchCard>
+      {model.unknownStops.length > 0 && (
+        <p className={styles.unknownStops} role="status" data-testid="planner.unknown-stops">
+          {unknownStopsText(model.unknownStops)}
+        </p>
+      )}
       <RecentTripsList
         link={link}
         stops={stopOptions}
@@ -208,6 +221,14 @@ function PlannerBody({
       />
     </ModesBody>
   );
+}
+
+/** What the planner says of the stops of a link that the network does not have. */
+function unknownStopsText(stops: readonly string[]): string {
+  const names = stops.map((stop) => `«\u00a0${isolatedName(stop)}\u00a0»`);
+  return names.length === 1
+    ? `L’arrêt ${names[0]} ne figure pas parmi les arrêts de ce réseau.`
+    : `Les arrêts ${names.join(' et ')} ne figurent pas parmi les arrêts de ce réseau.`;
 }
 
 /** The cards of the journeys found, the reason there are none, or the empty panel. */

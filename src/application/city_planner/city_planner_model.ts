@@ -29,6 +29,8 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
   computed = false;
   /** The origin and destination the journeys shown were computed for. */
   computedFor: readonly [string, string] | undefined;
+  /** Stops a handed-over journey named that the network does not have (said, not chosen). */
+  unknownStops: readonly string[] = [];
   /** Counts the computations shown, so that each one's cards start folded. */
   generation = 0;
   /** The choices were handed over by another screen: compute them once the stops are known. */
@@ -40,6 +42,7 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
 
   /** Sets both choices and their drop-downs. */
   choose(origin: string, destination: string): void {
+    this.unknownStops = [];
     this.originChoice = origin;
     this.destinationChoice = destination;
     this.originController.value = origin;
@@ -82,6 +85,22 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
     this.computeOnArrival = false;
     const stops = canCompute(this.originChoice, this.destinationChoice);
     return stops && { stops, chosen: !this.arrivalFromLink };
+  }
+
+  /**
+   * Keeps of the handed-over stops only those the network has (`known`); the others are
+   * left unchosen and listed in `unknownStops`, for the planner to say so.
+   */
+  keepKnownStops(known: (stop: string) => boolean): void {
+    const unknown = [this.originChoice, this.destinationChoice].filter(
+      (stop) => stop !== SEARCH_STOP && !known(stop),
+    );
+    if (unknown.length === 0) return;
+    this.choose(
+      known(this.originChoice) ? this.originChoice : SEARCH_STOP,
+      known(this.destinationChoice) ? this.destinationChoice : SEARCH_STOP,
+    );
+    this.unknownStops = unknown;
   }
 
   /** Origin becomes destination and destination origin, chosen or not. */
