@@ -190,7 +190,11 @@ test.describe('a shared link', () => {
       await seed(page, OTHER, [OTHER, VALLEE]);
       await openApp(page, linkTo(params));
       await page.getByTestId('share-link.switch').click();
-      await expect(page.getByTestId(shown)).toBeVisible();
+      await expect(page.getByTestId(shown)).toContainText(
+        shown === 'share-link.missing'
+          ? 'Le réseau « \u2068Vallée Essai\u2069 » ne publie pas ce que ce lien désigne.'
+          : 'Échec lors de la récupèration des informations',
+      );
       await nav.expectRoute('ShareLink');
       await page.getByTestId('share-link.restore').click();
       await nav.expectRoute('_initialize');

@@ -20,6 +20,7 @@ import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { loadNetworkDocument } from '../../backend/api_requests/offline_document';
 import type { NetworkStruct } from '../../backend/schema/structs';
 import { addNetworkFrom } from '../../components/add_network_link/add_network_link';
+import { isolatedName } from '../../ff/bidi';
 import { FFButton, type FFButtonOptions } from '../../ff/ff_button';
 import { useSafeSetState } from '../../ff/ff_model';
 import { useNav, type Nav } from '../../ff/nav/nav';
@@ -42,7 +43,10 @@ import styles from './shared_link_page.module.css';
 
 export const INVALID_LINK_TEXT = 'Ce lien ne peut pas être ouvert.';
 export const FAILED_TEXT = 'Échec lors de la récupèration des informations';
-export const MISSING_TEXT = 'Ce réseau ne publie pas ce que le lien désigne.';
+/** Said when the network a link made current does not hold the link's item. */
+export function missingText(network: NetworkStruct): string {
+  return `Le réseau\u00a0«\u00a0${isolatedName(network.name || network.link)}\u00a0» ne publie pas ce que ce lien désigne.`;
+}
 
 const BUTTON: FFButtonOptions = { height: 40, color: PRIMARY_COLOR, borderRadius: 8 };
 
@@ -271,7 +275,10 @@ function OpenLink({
       );
     case 'missing':
       return (
-        <CenteredMessage text={MISSING_TEXT} testId="share-link.missing">
+        <CenteredMessage
+          text={missingText(FFAppState.instance.currentNetwork)}
+          testId="share-link.missing"
+        >
           <div className={styles.buttons}>
             <FFButton
               label="Revenir"
