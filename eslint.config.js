@@ -28,7 +28,8 @@ export const layers = {
   components: { at: ['components/'], mayImport: ['pages', 'parts', ...BASE] },
   // The panels shown in bottom sheets, the traffic screen and the empty-list views.
   pages: { at: ['pages/'], mayImport: ['parts', ...BASE] },
-  // What both the components and the panels draw with: branch diagram, line-state rows.
+  // What the panels share with the components and screens above them: branch diagram,
+  // line-state rows, the check of a record opened from an address.
   parts: { at: ['parts/'], mayImport: BASE },
   // The command-line tool for network publishers.
   cli: { at: ['cli/'], pure: true, mayImport: ['custom_code', 'data', 'theme_tokens', 'platform'] },
