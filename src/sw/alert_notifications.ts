@@ -14,6 +14,7 @@
  * spaces, and a long text is cut.
  */
 import type { AlertChange } from '../backend/alerts/alert_changes';
+import { lineKey, NOTICE_KEY } from '../backend/alerts/alert_names';
 import { LineState } from '../backend/schema/enums/enums';
 import { lineStateRow } from '../components/line_state';
 import { lineTitle } from '../components/share_button/share_titles';
@@ -57,10 +58,6 @@ export function markdownToText(markdown: string): string {
     .replace(/^[ \t]*(?:[-*_][ \t]*){3,}$/gm, '')
     .replace(/(\*\*|__|\*|_|~~|`+)(\S(?:.*?\S)?)\1/g, '$2');
 }
-
-/** Keys of the unseen changes: one per line, one for the notice. */
-export const lineKey = (id: string) => `line:${id}`;
-export const NOTICE_KEY = 'notice';
 
 const tagFor = (link: string, key: string) => `lumra-alert:${link}:${key}`;
 

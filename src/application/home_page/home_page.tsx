@@ -25,6 +25,7 @@ import { openedInAppExtra } from '../content_page/opened_in_app';
 import type { ChangeTarget } from '../../components/changes_card/change_entries';
 import { useLastVisit } from '../../components/changes_card/use_last_visit';
 import { ListeLignesInfoTraficApp } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
+import { markAlertsSeenLater } from '../../components/line_alerts/line_alerts';
 import { MyLinesSection } from '../../components/my_lines/my_lines_section';
 import type { DocumentProblem } from '../../components/network_tab_frame/network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
@@ -116,7 +117,10 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
           <Suspense fallback={null}>
             <ChangesCard
               changes={lastVisit.changes}
-              onSeen={lastVisit.markSeen}
+              onSeen={() => {
+                lastVisit.markSeen();
+                markAlertsSeenLater(network.link);
+              }}
               onOpen={(target) => openChange(nav, target)}
             />
           </Suspense>

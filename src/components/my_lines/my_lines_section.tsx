@@ -14,6 +14,7 @@ import type { StarredLine } from '../../backend/my_lines/my_lines_store';
 import type { LigneStruct, NodeStruct } from '../../backend/schema/structs';
 import { selectionClick } from '../../platform/haptics';
 import { SectionTitle } from '../../ui/section_title';
+import { MyLinesAlerts } from '../line_alerts/alert_bell';
 import { ListeLignesInfoTraficApp } from '../liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
 import { lineTitle } from '../share_button/share_titles';
 import { myLines, useStarredLines } from './my_lines_state';
@@ -48,6 +49,7 @@ export function MyLinesSection({ link, modes }: MyLinesSectionProps) {
           <ListeLignesInfoTraficApp hideTitle title="" lines={found} />
         </div>
       )}
+      <MyLinesAlerts link={link} lines={found} />
       {gone.length > 0 && (
         <ul className={styles.gone}>
           {gone.map((line) => (

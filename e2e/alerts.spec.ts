@@ -1,0 +1,328 @@
+/**
+ * Alerts on "Mes lignes": the bells, the browser's permission, and the service worker's
+ * checks. A periodic background sync is fired through the browser's developer protocol
+ * (`ServiceWorker.dispatchPeriodicSyncEvent`), and what the worker showed is read with
+ * `registration.getNotifications()`.
+ *
+ * The worker runs checks one after the other, so a check whose notification the test sees
+ * has also let every earlier check end: a check that must say nothing is followed by one
+ * that says something, and the test looks at everything shown then.
+ */
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import {
+  expect,
+  networkText,
+  openApp,
+  seedPreferences,
+  shoot,
+  test,
+  waitInPage,
+  type Served,
+} from './support/test';
+
+const HOST = 'alertes.essai.test';
+const SYNC_TAG = 'lumra-alerts';
+
+type Json = Record<string, unknown>;
+
+interface LineFields {
+  etat?: string;
+  additionalinfo?: string;
+}
+
+/** A network's document with lines 12 and T1, in the given order of modes. */
+function documentWith(
+  line12: LineFields,
+  lineT1: LineFields,
+  { reversed = false, notice = 'Travaux de nuit' } = {},
+): Json {
+  const bus = { name: 'Bus', lines: [{ id: 'L12', number: '12', color: '#1d4ed8', ...line12 }] };
+  const tram = { name: 'Tramway', lines: [{ id: 'T1', number: 'T1', ...lineT1 }] };
+  return {
+    result: {
+      data: {
+        site: {
+          siteMetadata: { title: 'Alertes Essai' },
+          infotrafic: { showModule: true, headline: notice, message: `**${notice}**` },
+        },
+        lumra_lines: reversed ? [tram, bus] : [bus, tram],
+      },
+    },
+  };
+}
+
+const QUIET = documentWith({ etat: 'normal' }, { etat: 'normal' });
+
+async function seed(page: Page): Promise<void> {
+  await seedPreferences(page, {
+    ff_currentNetwork: networkText({ id: 'alertes', link: HOST, name: 'Alertes Essai' }),
+    ff_networks: [networkText({ id: 'alertes', link: HOST, name: 'Alertes Essai' })],
+    ff_myLines: [
+      JSON.stringify({
+        network: HOST,
+        lines: [
+          { id: 'L12', number: '12' },
+          { id: 'T1', number: 'T1' },
+        ],
+      }),
+    ],
+  });
+}
+
+/** Waits until the app's worker is active and controls the page. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+/** Fires the alerts' periodic sync at the app's worker, as the browser does in the background. */
+async function firePeriodicSync(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((r) => !r.isDeleted && r.scopeURL === `${origin}/`);
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registration;
+  await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+    origin,
+    registrationId,
+    tag: SYNC_TAG,
+  });
+  await cdp.detach();
+}
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+  url: string;
+}
+
+/** The notifications the worker shows now. */
+function shownNotifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications();
+    return shown.map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      url: (n.data as { url: string }).url,
+    }));
+  });
+}
+
+/** Waits until the worker shows `count` notifications, and gives them. */
+async function waitForNotifications(page: Page, count: number): Promise<Shown[]> {
+  await expect.poll(async () => (await shownNotifications(page)).length).toBe(count);
+  return shownNotifications(page);
+}
+
+/** What the last check saw of the network's lines, read from the shared database. */
+function seenLines(page: Page): Promise<string> {
+  return waitInPage(
+    page,
+    async ([host, ids]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('lumra-alerts');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains('kv')) return '';
+        const seen = await new Promise<unknown>((resolve, reject) => {
+          const request = db.transaction('kv').objectStore('kv').get('seen');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const lines = (seen as Record<string, { lines: Record<string, unknown> }> | undefined)?.[
+          host
+        ]?.lines;
+        return lines && ids.every((id) => id in lines) ? JSON.stringify(lines) : '';
+      } finally {
+        db.close();
+      }
+    },
+    [HOST, ['L12', 'T1']] as [string, string[]],
+  );
+}
+
+const bell = (page: Page, id: string) => page.getByTestId(`my-lines.alert.${id}`);
+const note = (page: Page) => page.getByTestId('my-lines.alert-note');
+
+/** Opens home with the worker in control, and turns the alerts of both lines on. */
+async function alertsOnBothLines(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForWorker(page);
+  for (const id of ['L12', 'T1']) {
+    await bell(page, id).click();
+    await expect(bell(page, id)).toHaveAttribute('aria-pressed', 'true');
+  }
+  // Turning an alert on asks the worker for a check, which records what it sees first.
+  await seenLines(page);
+}
+
+async function serviceWorker(context: BrowserContext): Promise<Worker> {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+test.describe('alerts, with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  let document: Served;
+  test.beforeEach(async ({ page, serveNetwork }) => {
+    document = await serveNetwork(HOST, { json: QUIET });
+    await seed(page);
+  });
+
+  test.describe('with notifications allowed', () => {
+    test.beforeEach(async ({ context, baseURL }) => {
+      await context.grantPermissions(['notifications'], { origin: baseURL });
+    });
+
+    test('a change tells one notification per line; order and unchanged states tell nothing', async ({
+      page,
+    }) => {
+      await alertsOnBothLines(page);
+      // This browser runs no periodic check for a site that is not installed: the line under
+      // the bells says when the app checks instead.
+      await expect(note(page)).toHaveText('Vérifié seulement quand vous ouvrez l’app.');
+      await shoot(page, 'alerts-home-bells');
+
+      // The same states, the lines in another order of modes, the same notice: nothing.
+      document.reply({
+        json: documentWith({ etat: 'normal' }, { etat: 'normal' }, { reversed: true }),
+      });
+      const before = document.count();
+      await firePeriodicSync(page);
+      await document.waitForRequest(before + 1);
+
+      // Line 12 disrupted with a message, the notice changed: one notification for each.
+      document.reply({
+        json: documentWith(
+          { etat: 'perturbation', additionalinfo: 'Déviation\nrue <b>Haute</b>' },
+          { etat: 'normal' },
+          { notice: 'Grève le 12 mai' },
+        ),
+      });
+      await firePeriodicSync(page);
+      const shown = await waitForNotifications(page, 2);
+      expect(shown.map(({ title, body }) => ({ title, body }))).toEqual(
+        expect.arrayContaining([
+          { title: 'Ligne 12 : Perturbation', body: 'Déviation rue <b>Haute</b>' },
+          { title: 'Alertes Essai : Grève le 12 mai', body: 'Grève le 12 mai' },
+        ]),
+      );
+
+      // The same document again: still those two, never a second one for the same change.
+      const seen = document.count();
+      await firePeriodicSync(page);
+      await document.waitForRequest(seen + 1);
+      document.reply({
+        json: documentWith(
+          { etat: 'perturbation', additionalinfo: 'Déviation\nrue <b>Haute</b>' },
+          { etat: 'interruption' },
+          { notice: 'Grève le 12 mai' },
+        ),
+      });
+      await firePeriodicSync(page);
+      const after = await waitForNotifications(page, 3);
+      expect(after.map((n) => n.title).sort()).toEqual([
+        'Alertes Essai : Grève le 12 mai',
+        'Ligne 12 : Perturbation',
+        'Ligne T1 : Perturbation',
+      ]);
+    });
+
+    test('offline, a check tells nothing and forgets nothing', async ({ page }) => {
+      await alertsOnBothLines(page);
+      const seenBefore = await seenLines(page);
+
+      document.reply('fail');
+      const before = document.count();
+      await firePeriodicSync(page);
+      await document.waitForRequest(before + 1);
+      document.reply({ status: 503 });
+      await firePeriodicSync(page);
+      await document.waitForRequest(before + 2);
+      document.reply({ text: 'pas du JSON' });
+      await firePeriodicSync(page);
+      await document.waitForRequest(before + 3);
+
+      // Back online with line 12 disrupted: the change from what was seen before going offline.
+      document.reply({ json: documentWith({ etat: 'travaux' }, { etat: 'normal' }) });
+      await firePeriodicSync(page);
+      const shown = await waitForNotifications(page, 1);
+      expect(shown[0]).toMatchObject({ title: 'Ligne 12 : Perturbation', body: 'Alertes Essai' });
+      expect(JSON.parse(seenBefore)).toEqual({
+        L12: { state: 'normal', info: '' },
+        T1: { state: 'normal', info: '' },
+      });
+    });
+
+    test('a tap opens the line in its network and counts the change seen', async ({
+      page,
+      context,
+      nav,
+      line,
+    }) => {
+      await alertsOnBothLines(page);
+      document.reply({
+        json: documentWith({ etat: 'perturbation', additionalinfo: 'Déviation' }, {}),
+      });
+      await firePeriodicSync(page);
+      const [shown] = await waitForNotifications(page, 1);
+      expect(new URL(shown!.url).pathname).toBe('/lien');
+
+      // The worker's own handler, given the notification as a tap on it would.
+      const worker = await serviceWorker(context);
+      await worker.evaluate(async (tag) => {
+        const scope = self as unknown as {
+          registration: ServiceWorkerRegistration;
+          dispatchEvent(event: Event): boolean;
+        };
+        const [notification] = await scope.registration.getNotifications({ tag });
+        const Click = (self as unknown as { NotificationEvent: typeof Event }).NotificationEvent;
+        const event = new (Click as unknown as new (type: string, init: object) => Event)(
+          'notificationclick',
+          { notification },
+        );
+        const work: Promise<unknown>[] = [];
+        // A script's event has no lifetime to extend: collect the work instead.
+        Object.defineProperty(event, 'waitUntil', { value: (p: Promise<unknown>) => work.push(p) });
+        scope.dispatchEvent(event);
+        await Promise.all(work);
+      }, shown!.tag);
+
+      await nav.expectRoute('LinePage');
+      await expect(line.number).toHaveText('12');
+      await expect(page.getByTestId('line.alert')).toHaveAttribute('aria-pressed', 'true');
+      await expect(waitForNotifications(page, 0)).resolves.toEqual([]);
+      await shoot(page, 'alerts-line');
+    });
+  });
+
+  test('a refused permission is explained, and the bell stays off', async ({ page }) => {
+    await openApp(page);
+    await waitForWorker(page);
+    await bell(page, 'L12').click();
+    await expect(note(page)).toContainText('MyLumra doit pouvoir vous envoyer des notifications');
+    await shoot(page, 'alerts-ask');
+    await note(page).getByTestId('my-lines.alert-note.allow').click();
+    await expect(note(page)).toHaveText(
+      /^(Notifications refusées : autorisez-les pour MyLumra dans les réglages du navigateur\.|Notifications non autorisées : touchez la cloche pour réessayer\.)$/,
+    );
+    await expect(bell(page, 'L12')).toHaveAttribute('aria-pressed', 'false');
+    await shoot(page, 'alerts-refused');
+    expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+  });
+});

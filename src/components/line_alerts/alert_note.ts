@@ -1,0 +1,41 @@
+/**
+ * The one line under a bell: why the app asks for notifications, why it cannot warn, or how
+ * it will check. Nothing when all works as the traveller expects.
+ *
+ *   alertNote({ supported: true, permission: 'denied', background: 'unknown' }, { anyOn: false })
+ *     → { kind: 'refused', text: 'Notifications refusées : …' }
+ */
+import type { AlertStatus } from './line_alerts';
+
+export type AlertNote =
+  /** The sentence before the browser's question, with "Autoriser" and "Plus tard". */
+  | { readonly kind: 'ask'; readonly text: string }
+  | { readonly kind: 'refused' | 'unsupported' | 'foreground'; readonly text: string };
+
+export const ASK_TEXT =
+  'Pour vous prévenir quand cette ligne change, même l’app fermée, MyLumra doit pouvoir vous envoyer des notifications.';
+export const UNSUPPORTED_TEXT = 'Les alertes ne sont pas disponibles sur cet appareil.';
+export const DENIED_TEXT =
+  'Notifications refusées : autorisez-les pour MyLumra dans les réglages du navigateur.';
+export const DISMISSED_TEXT = 'Notifications non autorisées : touchez la cloche pour réessayer.';
+export const FOREGROUND_TEXT = 'Vérifié seulement quand vous ouvrez l’app.';
+
+export interface AlertMoment {
+  /** At least one of the lines under the bell has its alert on. */
+  readonly anyOn: boolean;
+  /** The traveller pressed a bell and the permission is still to be asked. */
+  readonly asking?: boolean;
+  /** What the browser's question just gave, when it was not a yes. */
+  readonly answer?: 'denied' | 'default' | undefined;
+}
+
+export function alertNote(status: AlertStatus, moment: AlertMoment): AlertNote | undefined {
+  if (!status.supported) return { kind: 'unsupported', text: UNSUPPORTED_TEXT };
+  if (status.permission === 'denied') return { kind: 'refused', text: DENIED_TEXT };
+  if (moment.asking) return { kind: 'ask', text: ASK_TEXT };
+  if (moment.answer === 'default') return { kind: 'refused', text: DISMISSED_TEXT };
+  if (moment.anyOn && status.background === 'unavailable') {
+    return { kind: 'foreground', text: FOREGROUND_TEXT };
+  }
+  return undefined;
+}
