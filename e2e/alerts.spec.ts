@@ -9,6 +9,7 @@
  * that says something, and the test looks at everything shown then.
  */
 import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { LigneStruct } from '../src/backend/schema/structs';
 import {
   expect,
   networkText,
@@ -16,7 +17,6 @@ import {
   seedPreferences,
   shoot,
   test,
-  waitInPage,
   type Served,
 } from './support/test';
 
@@ -105,6 +105,8 @@ interface Shown {
   body: string;
   tag: string;
   url: string;
+  /** When it was shown: a notification shown again under its tag gets a new one. */
+  timestamp: number;
 }
 
 /** The notifications the worker shows now. */
@@ -117,6 +119,7 @@ function shownNotifications(page: Page): Promise<Shown[]> {
       body: n.body,
       tag: n.tag,
       url: (n.data as { url: string }).url,
+      timestamp: (n as Notification & { timestamp: number }).timestamp,
     }));
   });
 }
@@ -127,33 +130,39 @@ async function waitForNotifications(page: Page, count: number): Promise<Shown[]>
   return shownNotifications(page);
 }
 
-/** What the last check saw of the network's lines, read from the shared database. */
-function seenLines(page: Page): Promise<string> {
-  return waitInPage(
-    page,
-    async ([host, ids]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('lumra-alerts');
+/** A record of the database the app shares with its worker. */
+function readRecord(page: Page, key: 'alerts' | 'seen' | 'unseen'): Promise<unknown> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('lumra-alerts');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('kv')) return undefined;
+      return await new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('kv').objectStore('kv').get(key);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      try {
-        if (!db.objectStoreNames.contains('kv')) return '';
-        const seen = await new Promise<unknown>((resolve, reject) => {
-          const request = db.transaction('kv').objectStore('kv').get('seen');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const lines = (seen as Record<string, { lines: Record<string, unknown> }> | undefined)?.[
-          host
-        ]?.lines;
-        return lines && ids.every((id) => id in lines) ? JSON.stringify(lines) : '';
-      } finally {
-        db.close();
-      }
-    },
-    [HOST, ['L12', 'T1']] as [string, string[]],
-  );
+    } finally {
+      db.close();
+    }
+  }, key);
+}
+
+/** Waits until a check has seen both lines, and gives what it saw of them. */
+async function seenLines(page: Page): Promise<unknown> {
+  let lines: Record<string, unknown> | undefined;
+  await expect
+    .poll(async () => {
+      const seen = (await readRecord(page, 'seen')) as
+        Record<string, { lines: Record<string, unknown> }> | undefined;
+      lines = seen?.[HOST]?.lines;
+      return lines !== undefined && 'L12' in lines && 'T1' in lines;
+    })
+    .toBe(true);
+  return lines;
 }
 
 const bell = (page: Page, id: string) => page.getByTestId(`my-lines.alert.${id}`);
@@ -241,6 +250,9 @@ test.describe('alerts, with the service worker', () => {
         'Ligne 12 : Perturbation',
         'Ligne T1 : Perturbation',
       ]);
+      // The first two were not shown again.
+      const stamps = (list: Shown[]) => Object.fromEntries(list.map((n) => [n.title, n.timestamp]));
+      expect(stamps(after)).toMatchObject(stamps(shown));
     });
 
     test('offline, a check tells nothing and forgets nothing', async ({ page }) => {
@@ -263,7 +275,7 @@ test.describe('alerts, with the service worker', () => {
       await firePeriodicSync(page);
       const shown = await waitForNotifications(page, 1);
       expect(shown[0]).toMatchObject({ title: 'Ligne 12 : Perturbation', body: 'Alertes Essai' });
-      expect(JSON.parse(seenBefore)).toEqual({
+      expect(seenBefore).toEqual({
         L12: { state: 'normal', info: '' },
         T1: { state: 'normal', info: '' },
       });
@@ -307,7 +319,70 @@ test.describe('alerts, with the service worker', () => {
       await expect(line.number).toHaveText('12');
       await expect(page.getByTestId('line.alert')).toHaveAttribute('aria-pressed', 'true');
       await expect(waitForNotifications(page, 0)).resolves.toEqual([]);
+      await expect.poll(() => readRecord(page, 'unseen')).toEqual({ [HOST]: [] });
       await shoot(page, 'alerts-line');
+    });
+    test("on a starred line's screen the bell turns the alert on; unstarring takes it away", async ({
+      page,
+      line,
+    }) => {
+      await line.open(new LigneStruct({ id: 'L12', number: '12' }));
+      await waitForWorker(page);
+      const chip = page.getByTestId('line.alert');
+      await expect(chip).toHaveAccessibleName('Me prévenir');
+      await expect(chip).toHaveAttribute('aria-pressed', 'false');
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('line.alert-note')).toHaveText(
+        'Vérifié seulement quand vous ouvrez l’app.',
+      );
+      await expect
+        .poll(() => readRecord(page, 'alerts'))
+        .toEqual([{ network: HOST, id: 'L12', number: '12' }]);
+      await shoot(page, 'alerts-line-on');
+
+      await page.getByTestId('line.star').click();
+      await expect(chip).toHaveCount(0);
+      await expect.poll(() => readRecord(page, 'alerts')).toEqual([]);
+    });
+
+    test('the icon counts the changes told, and "Vu" clears them', async ({ page, context }) => {
+      await alertsOnBothLines(page);
+      const worker = await serviceWorker(context);
+      await worker.evaluate(() => {
+        const scope = self as unknown as { badges: number[]; navigator: object };
+        scope.badges = [];
+        Object.defineProperty(scope.navigator, 'setAppBadge', {
+          value: (count: number) => scope.badges.push(count),
+        });
+      });
+      document.reply({
+        json: documentWith({ etat: 'perturbation' }, { etat: 'travaux' }),
+      });
+      await firePeriodicSync(page);
+      await waitForNotifications(page, 2);
+      await expect
+        .poll(() => worker.evaluate(() => (self as unknown as { badges: number[] }).badges))
+        .toEqual([2]);
+
+      // Home shows the same changes on its card; "Vu" counts them all seen.
+      await page.addInitScript(() => {
+        const page = window as unknown as { badgeCleared: boolean };
+        page.badgeCleared = false;
+        Object.defineProperty(navigator, 'clearAppBadge', {
+          value: async () => {
+            page.badgeCleared = true;
+          },
+        });
+      });
+      await page.reload();
+      await page.getByTestId('changes.seen').click();
+      await expect.poll(() => readRecord(page, 'unseen')).toEqual({ [HOST]: [] });
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { badgeCleared: boolean }).badgeCleared),
+        )
+        .toBe(true);
     });
   });
 
