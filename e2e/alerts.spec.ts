@@ -322,6 +322,47 @@ test.describe('alerts, with the service worker', () => {
       await expect.poll(() => readRecord(page, 'unseen')).toEqual({ [HOST]: [] });
       await shoot(page, 'alerts-line');
     });
+    test('the periodic check is registered only while an alert is on', async ({
+      page,
+      browser,
+      baseURL,
+    }) => {
+      // What an installed app gets: the browser lets it check in the background. (This
+      // grant refuses every permission it does not name: notifications are named again.)
+      const cdp = await browser.newBrowserCDPSession();
+      const { browserContextIds } = await cdp.send('Target.getBrowserContexts');
+      for (const browserContextId of browserContextIds) {
+        await cdp.send('Browser.grantPermissions', {
+          permissions: ['notifications', 'periodicBackgroundSync'],
+          origin: baseURL,
+          browserContextId,
+        });
+      }
+      // The grant lasts as long as the session that made it: it is left open.
+      const tags = () =>
+        page.evaluate(async () => {
+          const registration = (await navigator.serviceWorker
+            .ready) as ServiceWorkerRegistration & {
+            periodicSync: { getTags(): Promise<string[]> };
+          };
+          return registration.periodicSync.getTags();
+        });
+
+      await openApp(page);
+      await waitForWorker(page);
+      expect(await tags()).toEqual([]);
+      await bell(page, 'L12').click();
+      await expect.poll(tags).toEqual([SYNC_TAG]);
+      // Checked in the background too: nothing to say under the bells.
+      await expect(note(page)).toHaveCount(0);
+      await bell(page, 'T1').click();
+      await bell(page, 'L12').click();
+      await expect(bell(page, 'L12')).toHaveAttribute('aria-pressed', 'false');
+      expect(await tags()).toEqual([SYNC_TAG]);
+      await bell(page, 'T1').click();
+      await expect.poll(tags).toEqual([]);
+    });
+
     test("on a starred line's screen the bell turns the alert on; unstarring takes it away", async ({
       page,
       line,
@@ -390,7 +431,9 @@ test.describe('alerts, with the service worker', () => {
     await openApp(page);
     await waitForWorker(page);
     await bell(page, 'L12').click();
-    await expect(note(page)).toContainText('MyLumra doit pouvoir vous envoyer des notifications');
+    await expect(note(page).locator('p')).toHaveText(
+      'Pour vous prévenir quand la ligne 12 change, même l’app fermée, MyLumra doit pouvoir vous envoyer des notifications.',
+    );
     await shoot(page, 'alerts-ask');
     await note(page).getByTestId('my-lines.alert-note.allow').click();
     await expect(note(page)).toHaveText(
@@ -398,6 +441,10 @@ test.describe('alerts, with the service worker', () => {
     );
     await expect(bell(page, 'L12')).toHaveAttribute('aria-pressed', 'false');
     await shoot(page, 'alerts-refused');
+    // Pressed again, the bell explains again and asks nothing.
+    await bell(page, 'T1').click();
+    await expect(note(page).getByRole('button')).toHaveCount(0);
+    await expect(bell(page, 'T1')).toHaveAttribute('aria-pressed', 'false');
     expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
   });
 });

@@ -22,7 +22,6 @@ import { askNotificationPermission, notificationPermission } from '../../platfor
 import { errorText, logLine } from '../../platform/console_log';
 import { ActionChip } from '../item_actions/action_chip';
 import { useIsStarred } from '../my_lines/my_lines_state';
-import { lineTitle } from '../share_button/share_titles';
 import { alertNote, type AlertNote } from './alert_note';
 import {
   markAlertsSeenLater,
@@ -59,7 +58,7 @@ export function useLineAlerts(link: string, anyOn: boolean): LineAlerts {
     );
   return {
     link,
-    note: alertNote(status, { anyOn, asking: pending !== undefined, answer }),
+    note: alertNote(status, { anyOn, asking: pending?.number, answer }),
     disabled: !status.supported,
     async press(line, on) {
       selectionClick();
@@ -163,7 +162,7 @@ function LineBell({ alerts, line }: { alerts: LineAlerts; line: LigneStruct }) {
       type="button"
       className={styles.bell}
       aria-pressed={on}
-      aria-label={`${ALERT_LABEL} : ${lineTitle(line).toLowerCase()}`}
+      aria-label={`${ALERT_LABEL} : ${line.number !== '' ? `ligne ${line.number}` : 'ligne'}`}
       aria-disabled={alerts.disabled || undefined}
       onClick={() => {
         if (!alerts.disabled) void alerts.press(line, on);

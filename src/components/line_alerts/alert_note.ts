@@ -12,8 +12,11 @@ export type AlertNote =
   | { readonly kind: 'ask'; readonly text: string }
   | { readonly kind: 'refused' | 'unsupported' | 'foreground'; readonly text: string };
 
-export const ASK_TEXT =
-  'Pour vous prévenir quand cette ligne change, même l’app fermée, MyLumra doit pouvoir vous envoyer des notifications.';
+/** The sentence before the browser's question, naming the line by its number. */
+export function askText(number: string): string {
+  const line = number !== '' ? `la ligne ${number}` : 'cette ligne';
+  return `Pour vous prévenir quand ${line} change, même l’app fermée, MyLumra doit pouvoir vous envoyer des notifications.`;
+}
 export const UNSUPPORTED_TEXT = 'Les alertes ne sont pas disponibles sur cet appareil.';
 export const DENIED_TEXT =
   'Notifications refusées : autorisez-les pour MyLumra dans les réglages du navigateur.';
@@ -23,8 +26,8 @@ export const FOREGROUND_TEXT = 'Vérifié seulement quand vous ouvrez l’app.';
 export interface AlertMoment {
   /** At least one of the lines under the bell has its alert on. */
   readonly anyOn: boolean;
-  /** The traveller pressed a bell and the permission is still to be asked. */
-  readonly asking?: boolean;
+  /** The number of the line whose bell was pressed while the permission is still to be asked. */
+  readonly asking?: string | undefined;
   /** What the browser's question just gave, when it was not a yes. */
   readonly answer?: 'denied' | 'default' | undefined;
 }
@@ -32,7 +35,7 @@ export interface AlertMoment {
 export function alertNote(status: AlertStatus, moment: AlertMoment): AlertNote | undefined {
   if (!status.supported) return { kind: 'unsupported', text: UNSUPPORTED_TEXT };
   if (status.permission === 'denied') return { kind: 'refused', text: DENIED_TEXT };
-  if (moment.asking) return { kind: 'ask', text: ASK_TEXT };
+  if (moment.asking !== undefined) return { kind: 'ask', text: askText(moment.asking) };
   if (moment.answer === 'default') return { kind: 'refused', text: DISMISSED_TEXT };
   if (moment.anyOn && status.background === 'unavailable') {
     return { kind: 'foreground', text: FOREGROUND_TEXT };
