@@ -122,6 +122,8 @@ describe('readAlertDocument', () => {
   it.each([
     ['not an object', 'texte'],
     ['no lines at all', { result: { data: { site: {} } } }],
+    ['an empty list of lines', body([bus([])])],
+    ['lines that are not records', { result: { data: { lumra_lines: 'x' } } }],
     ['a line whose state is not a text', body([bus([line('12', { etat: 3 })])])],
     ['a notice whose headline is not a text', body([bus([line('12')])], { headline: 1 })],
   ] satisfies [string, unknown][])('cannot read %s', (_, value) => {

@@ -75,7 +75,8 @@ export interface AlertComparison {
 
 /**
  * The parts of a decoded document, read as the app's screens read them; nothing when the
- * document cannot be read, or has no lines at all (every alerted line would then look gone).
+ * document cannot be read, or has no line at all (every alerted line would then look gone,
+ * which a publisher's broken export is far likelier to cause than a network without lines).
  */
 export function readAlertDocument(body: unknown): AlertDocument | undefined {
   try {
@@ -99,6 +100,8 @@ export function readAlertDocument(body: unknown): AlertDocument | undefined {
       infotrafic && infotrafic.showModule
         ? { headline: infotrafic.headline.trim(), message: infotrafic.message.trim() }
         : undefined;
+    // No line at all reads as a document gone wrong, not as every line gone.
+    if (lines.size === 0) return undefined;
     return { lines, notice, title: NetworkDataCall.title(body) ?? '' };
   } catch {
     return undefined;

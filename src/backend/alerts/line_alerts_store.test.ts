@@ -1,30 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AlertDb, AlertKey, AlertRecords } from './alert_db';
 import { LineAlertsStore } from './line_alerts_store';
-
-/** The shared records in memory; `broken` makes every read fail. */
-function memoryDb(initial: Partial<AlertRecords> = {}, broken = false) {
-  const records: Partial<AlertRecords> = { ...initial };
-  const db: AlertDb = {
-    async read<K extends AlertKey>(key: K) {
-      if (broken) throw new Error('unreadable');
-      return records[key];
-    },
-    async write<K extends AlertKey>(key: K, value: AlertRecords[K]) {
-      records[key] = value;
-    },
-    async update<K extends AlertKey>(
-      key: K,
-      change: (value: AlertRecords[K] | undefined) => AlertRecords[K],
-    ) {
-      if (broken) throw new Error('unreadable');
-      const next = change(records[key]);
-      records[key] = next;
-      return next;
-    },
-  };
-  return { db, records };
-}
+import { memoryAlertDb as memoryDb } from './testing/memory_alert_db';
 
 const L12 = { id: 'L12', number: '12' };
 const T1 = { id: 'T1', number: 'T1' };
