@@ -25,7 +25,6 @@ import { openedInAppExtra } from '../content_page/opened_in_app';
 import type { ChangeTarget } from '../../components/changes_card/change_entries';
 import { useLastVisit } from '../../components/changes_card/use_last_visit';
 import { ListeLignesInfoTraficApp } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
-import { markAlertsSeenLater } from '../../components/line_alerts/line_alerts';
 import { MyLinesSection } from '../../components/my_lines/my_lines_section';
 import type { DocumentProblem } from '../../components/network_tab_frame/network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
@@ -36,6 +35,7 @@ import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { useNav, type Nav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { ModalInfoTrafic, preloadTrafficPanel } from '../../pages/panels';
+import { errorText, logLine } from '../../platform/console_log';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { HeaderBand } from '../../ui/header_band';
 import { ListRow } from '../../ui/list_row';
@@ -119,7 +119,7 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
               changes={lastVisit.changes}
               onSeen={() => {
                 lastVisit.markSeen();
-                markAlertsSeenLater(network.link);
+                markAlertsSeen(network.link);
               }}
               onOpen={(target) => openChange(nav, target)}
             />
@@ -195,6 +195,13 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
       </div>
     </>
   );
+}
+
+/** "Vu" also counts the alerts' changes of this network seen (and clears the icon's number). */
+function markAlertsSeen(link: string): void {
+  import('../../components/line_alerts/line_alerts')
+    .then((m) => m.markAlertsSeenLater(link))
+    .catch((error: unknown) => logLine(`Alerts: marking changes seen failed: ${errorText(error)}`));
 }
 
 /** A row of the changes card opens the screen of what changed. */
