@@ -52,8 +52,9 @@ const DOWNLOAD_MS = 20_000;
 
 async function fetchDocument(link: string): Promise<unknown> {
   try {
+    // Asked again each time, but an unchanged document costs one short answer (ETag).
     const response = await fetch(networkDataUrl(link), {
-      cache: 'no-store',
+      cache: 'no-cache',
       signal: AbortSignal.timeout(DOWNLOAD_MS),
     });
     if (!response.ok) return undefined;
@@ -83,15 +84,18 @@ function check(): Promise<void> {
     fetchDocument,
     setBadge,
     origin: scope.location.origin,
-    show: ({ title, body, tag, data }) =>
-      scope.registration.showNotification(title, {
+    show: ({ title, body, tag, data }) => {
+      // A new change of a line replaces its earlier notification, and is told like a new one.
+      const options: NotificationOptions & { renotify: boolean } = {
         body,
         tag,
         data,
         lang: 'fr',
         icon: '/icons/icon-192.png',
-        badge: '/icons/icon-192.png',
-      }),
+        renotify: true,
+      };
+      return scope.registration.showNotification(title, options);
+    },
   });
 }
 

@@ -43,7 +43,8 @@ describe('LineAlertsStore', () => {
     const store = new LineAlertsStore(db);
     const listener = vi.fn();
     store.subscribe(listener);
-    await store.retain((a) => a.network !== 'gone.test');
+    expect(await store.retain((a) => a.network !== 'gone.test')).toBe(true);
+    expect(await store.retain(() => true)).toBe(false);
     expect(records.alerts).toEqual([{ network: 'reseau.test', id: 'T1', number: 'T1' }]);
     expect(store.all()).toEqual(records.alerts);
     expect(listener).toHaveBeenCalled();

@@ -56,10 +56,14 @@ export class LineAlertsStore {
     });
   }
 
-  /** Keeps only the alerts `keep` accepts (those of networks and lines that still exist). */
-  async retain(keep: (alert: AlertedLine) => boolean): Promise<void> {
-    if (!(await this.load()) || this.list.every(keep)) return;
+  /**
+   * Keeps only the alerts `keep` accepts (those of networks and lines that still exist);
+   * gives whether any was dropped.
+   */
+  async retain(keep: (alert: AlertedLine) => boolean): Promise<boolean> {
+    if (!(await this.load()) || this.list.every(keep)) return false;
     await this.change((list) => list.filter(keep));
+    return true;
   }
 
   /** Calls `listener` after every change; gives the function that stops it. */

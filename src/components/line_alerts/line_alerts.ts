@@ -23,6 +23,7 @@ import {
   type AlertDb,
   type AlertedLine,
 } from '../../backend/alerts/alert_db';
+import { lineKey, NOTICE_KEY } from '../../backend/alerts/alert_names';
 import { LineAlertsStore } from '../../backend/alerts/line_alerts_store';
 import { errorText, logLine } from '../../platform/console_log';
 import {
@@ -134,14 +135,32 @@ async function handOverNetworks(): Promise<void> {
     'networks',
     [...known].map(([link, name]) => ({ link, name })),
   );
+  // Changes still unseen count while their alert is on and their network saved.
+  const watched = new Set(alerts.all().map((a) => `${a.network}\u0000${lineKey(a.id)}`));
+  const watching = new Set(alerts.all().map((a) => a.network));
   const unseen = await target.update('unseen', (before) =>
-    Object.fromEntries(Object.entries(before ?? {}).filter(([link]) => known.has(link))),
+    Object.fromEntries(
+      Object.entries(before ?? {})
+        .filter(([link]) => known.has(link) && watching.has(link))
+        .map(([link, keys]) => [
+          link,
+          keys.filter((key) => key === NOTICE_KEY || watched.has(`${link}\u0000${key}`)),
+        ]),
+    ),
   );
   await setIconBadge(unseenCount(unseen));
 }
 
-/** Brings the worker up to date and asks it for a check. */
-async function refresh(): Promise<void> {
+/** Coming back to the foreground asks for a check at most this often. */
+export const FOREGROUND_CHECK_MS = 5 * 60 * 1000;
+let askedAt = -Infinity;
+
+/**
+ * Brings the worker up to date and asks it for a check; on a return to the foreground
+ * (`often`), only when the last check asked for is a while ago: a traveller switching apps
+ * would otherwise download every alerted network's document each time.
+ */
+async function refresh(often = false): Promise<void> {
   const alerts = lineAlerts();
   if (!(await alerts.load())) return;
   await handOverNetworks();
@@ -151,7 +170,9 @@ async function refresh(): Promise<void> {
   const watching = alerts.all().length > 0 && permission === 'granted';
   const background = await setBackgroundCheck(watching);
   setStatus({ background });
-  if (watching) await askWorkerToCheck();
+  if (!watching || (often && Date.now() - askedAt < FOREGROUND_CHECK_MS)) return;
+  askedAt = Date.now();
+  await askWorkerToCheck();
 }
 
 const report = (what: string) => (error: unknown) =>
@@ -194,7 +215,7 @@ export function startAlerts(): void {
   started = true;
   refresh().catch(report('the start-up check'));
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') refresh().catch(report('the check'));
+    if (document.visibilityState === 'visible') refresh(true).catch(report('the check'));
     else handOverNetworks().catch(report('handing the networks over'));
   });
   // A line taken out of "Mes lignes" takes its alert with it.
@@ -205,7 +226,7 @@ export function startAlerts(): void {
           .lines(alert.network)
           .some((line) => line.id === alert.id),
       )
-      .then(refresh)
+      .then((dropped) => (dropped ? refresh() : undefined))
       .catch(report('dropping the alerts of lines no longer starred'));
   });
 }
