@@ -51,18 +51,24 @@ export function useLineAlerts(link: string, anyOn: boolean): LineAlerts {
   const status = useAlertStatus();
   const [pending, setPending] = useState<LigneStruct>();
   const [answer, setAnswer] = useState<Answer>();
+  const [failed, setFailed] = useState(false);
   const turn = (line: LigneStruct, on: boolean) =>
-    setLineAlert(link, { id: lineIdentifier(line), number: line.number }, on).catch(
-      (error: unknown) =>
-        logLine(`Alerts: the line's alert could not be changed: ${errorText(error)}`),
+    setLineAlert(link, { id: lineIdentifier(line), number: line.number }, on).then(
+      () => setFailed(false),
+      (error: unknown) => {
+        setFailed(true);
+        logLine(`Alerts: the line's alert could not be changed: ${errorText(error)}`);
+      },
     );
   return {
     link,
-    note: alertNote(status, { anyOn, asking: pending?.number, answer }),
+    note: alertNote(status, { anyOn, asking: pending?.number, answer, failed }),
     disabled: !status.supported,
     async press(line, on) {
       selectionClick();
       setAnswer(undefined);
+      // The traveller may have changed it in the browser's settings meanwhile.
+      noteNotificationPermission();
       if (on) return turn(line, false);
       const permission = notificationPermission();
       if (permission === 'granted') return turn(line, true);

@@ -4,6 +4,7 @@ import {
   askText,
   DENIED_TEXT,
   DISMISSED_TEXT,
+  FAILED_TEXT,
   FOREGROUND_TEXT,
   UNSUPPORTED_TEXT,
   type AlertMoment,
@@ -22,6 +23,7 @@ describe('alertNote', () => {
       { anyOn: true, asking: '12' },
       DENIED_TEXT,
     ],
+    ['an alert that could not be saved', works, { anyOn: false, failed: true }, FAILED_TEXT],
     [
       'asking first',
       { ...works, permission: 'default' },
