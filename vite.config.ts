@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ALERTS_WORKER_FILE, alertsWorkerPlugin } from './scripts/alerts_worker_plugin.mjs';
-import { demoHostPlugin, demoTemplate } from './scripts/demo-host.mjs';
+import { demoHostPlugin, demoTemplate } from './scripts/demo_host.mjs';
 import { frameHostPlugin } from './scripts/frame_host.mjs';
 import {
   inlineStylesPlugin,
@@ -174,7 +174,7 @@ export default defineConfig(({ mode }) => ({
     // .vite/manifest.json: the server reads which files are hashed (cached for good), the
     // size report which scripts the first screen loads.
     manifest: true,
-    // Budgets are checked on gzip sizes by scripts/size-report.mjs.
+    // Budgets are checked on gzip sizes by scripts/size_report.mjs.
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
