@@ -12,8 +12,9 @@
  * At each start and each return to the foreground the service worker is given the saved
  * networks (it cannot read the preference store), the alerts of networks no longer saved
  * are dropped, the periodic check is registered while at least one alert is on (and dropped
- * otherwise), and the worker is asked for a check. Going to the background gives the worker
- * the networks again, so a network removed meanwhile is not checked behind the app's back.
+ * otherwise), and the worker is asked for a check. Each change of the saved networks, and
+ * going to the background, gives the worker the networks again, so a network removed is
+ * never checked behind the app's back.
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import { FFAppState } from '../../app_state';
@@ -217,6 +218,10 @@ export function startAlerts(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') refresh(true).catch(report('the check'));
     else handOverNetworks().catch(report('handing the networks over'));
+  });
+  // A network removed here or in another window takes its alerts with it at once.
+  FFAppState.instance.subscribe(() => {
+    handOverNetworks().catch(report('handing the networks over'));
   });
   // A line taken out of "Mes lignes" takes its alert with it.
   myLines().subscribe(() => {
