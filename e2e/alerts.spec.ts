@@ -15,6 +15,7 @@ import {
   networkText,
   openApp,
   seedPreferences,
+  seedRawPreferences,
   shoot,
   test,
   type Served,
@@ -53,10 +54,13 @@ function documentWith(
 
 const QUIET = documentWith({ etat: 'normal' }, { etat: 'normal' });
 
+const NETWORK = { id: 'alertes', link: HOST, name: 'Alertes Essai' };
+const OTHER = { id: 'autre', link: 'autre.essai.test', name: 'Autre Essai' };
+
 async function seed(page: Page): Promise<void> {
   await seedPreferences(page, {
-    ff_currentNetwork: networkText({ id: 'alertes', link: HOST, name: 'Alertes Essai' }),
-    ff_networks: [networkText({ id: 'alertes', link: HOST, name: 'Alertes Essai' })],
+    ff_currentNetwork: networkText(NETWORK),
+    ff_networks: [networkText(NETWORK)],
     ff_myLines: [
       JSON.stringify({
         network: HOST,
@@ -131,7 +135,7 @@ async function waitForNotifications(page: Page, count: number): Promise<Shown[]>
 }
 
 /** A record of the database the app shares with its worker. */
-function readRecord(page: Page, key: 'alerts' | 'seen' | 'unseen'): Promise<unknown> {
+function readRecord(page: Page, key: 'alerts' | 'networks' | 'seen' | 'unseen'): Promise<unknown> {
   return page.evaluate(async (key) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('lumra-alerts');
@@ -361,6 +365,33 @@ test.describe('alerts, with the service worker', () => {
       expect(await tags()).toEqual([SYNC_TAG]);
       await bell(page, 'T1').click();
       await expect.poll(tags).toEqual([]);
+    });
+
+    test('a network removed takes its alerts with it', async ({ page, serveNetwork, networks }) => {
+      await serveNetwork(OTHER.link, { json: QUIET });
+      // Over the saved networks of every test: this one has two.
+      await seedRawPreferences(page, {
+        ff_networks: JSON.stringify([networkText(NETWORK), networkText(OTHER)]),
+      });
+      await alertsOnBothLines(page);
+      await expect
+        .poll(() => readRecord(page, 'networks'))
+        .toEqual([
+          { link: HOST, name: 'Alertes Essai' },
+          { link: OTHER.link, name: OTHER.name },
+        ]);
+
+      await networks.open();
+      await networks.tile(1).click();
+      await expect(networks.currentName).toHaveText(OTHER.name);
+      const remove = page.getByRole('button', { name: 'Supprimer Alertes Essai' });
+      await remove.focus();
+      await page.keyboard.press('Enter');
+      await networks.expectRows([[OTHER.name, OTHER.link]]);
+      await expect.poll(() => readRecord(page, 'alerts')).toEqual([]);
+      await expect
+        .poll(() => readRecord(page, 'networks'))
+        .toEqual([{ link: OTHER.link, name: OTHER.name }]);
     });
 
     test("on a starred line's screen the bell turns the alert on; unstarring takes it away", async ({
