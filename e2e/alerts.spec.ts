@@ -31,13 +31,21 @@ interface LineFields {
   additionalinfo?: string;
 }
 
+/** Line 12 as the document publishes it. */
+const line12Record = (fields: LineFields): Json => ({
+  id: 'L12',
+  number: '12',
+  color: '#1d4ed8',
+  ...fields,
+});
+
 /** A network's document with lines 12 and T1, in the given order of modes. */
 function documentWith(
   line12: LineFields,
   lineT1: LineFields,
   { reversed = false, notice = 'Travaux de nuit' } = {},
 ): Json {
-  const bus = { name: 'Bus', lines: [{ id: 'L12', number: '12', color: '#1d4ed8', ...line12 }] };
+  const bus = { name: 'Bus', lines: [line12Record(line12)] };
   const tram = { name: 'Tramway', lines: [{ id: 'T1', number: 'T1', ...lineT1 }] };
   return {
     result: {
@@ -398,7 +406,8 @@ test.describe('alerts, with the service worker', () => {
       page,
       line,
     }) => {
-      await line.open(new LigneStruct({ id: 'L12', number: '12' }));
+      // The line as the network publishes it: a screen opened from its address shows it then.
+      await line.open(LigneStruct.fromMap(line12Record({ etat: 'normal' })));
       await waitForWorker(page);
       const chip = page.getByTestId('line.alert');
       await expect(chip).toHaveAccessibleName('Me prévenir');
