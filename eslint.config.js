@@ -22,6 +22,12 @@ export const layers = {
   // The app shell: start-up, the router, the tab page and the screen table, which alone
   // import the screens.
   shell: { at: ['main', 'my_app', 'nav_bar_page', 'shell/'], mayImport: 'anything' },
+  // The service worker's alert checks, built as a script of their own: no React in them.
+  sw: {
+    at: ['sw/'],
+    pure: true,
+    mayImport: ['parts', 'share', 'nav', 'data', 'theme_tokens', 'platform'],
+  },
   // The screens, one folder each.
   application: { at: ['application/'], mayImport: ['components', 'pages', 'parts', ...BASE] },
   // The line card, the state tiles and the other pieces of several screens; they open panels.

@@ -21,7 +21,7 @@ import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
 import { ItemActions } from '../../components/item_actions/action_chip';
 import { ShareChip } from '../../components/share_button/share_button';
-import { branchTitle } from '../../components/share_button/share_titles';
+import { branchTitle } from '../../share/share_titles';
 import { textColor } from '../../ff/custom_functions';
 import { useModel } from '../../ff/ff_model';
 import { useNav } from '../../ff/nav/nav';

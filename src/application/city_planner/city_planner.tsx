@@ -14,7 +14,7 @@ import { FFAppState } from '../../app_state';
 import type { NodeStruct, RouteInstructionStruct } from '../../backend/schema/structs';
 import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
 import { ShareChip } from '../../components/share_button/share_button';
-import { itineraryTitle } from '../../components/share_button/share_titles';
+import { itineraryTitle } from '../../share/share_titles';
 import { useJourneySearch } from '../../components/journey_search/use_journey_search';
 import { rideOnLine } from '../../components/ride_diagram/ride';
 import { journeyCountsText } from '../../custom_code/actions/journey_counts';
