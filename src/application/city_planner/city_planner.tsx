@@ -31,7 +31,7 @@ import { stopChoicesOf } from '../../components/modes_body/stop_choices';
 import { type AroundInterrupted, CityPlannerModel } from './city_planner_model';
 import { withoutInterruptedNote } from './city_planner_view';
 import { ItineraryCard } from './itinerary_card';
-import { takeHandedJourney } from '../../components/journey_search/planner_handoff';
+import { type HandedJourney, journeyOn } from '../../components/journey_search/planner_handoff';
 import { RecentTripsList } from './recent_trips_list';
 import { usePlannerJourneys } from './use_planner_journeys';
 import { SearchOrderChoice } from './search_order_choice';
@@ -51,9 +51,10 @@ const PLANNER_READER = modesReader('Planner', { stopChoices: true });
 /** What a stop drop-down says when its search keeps no stop. */
 const NO_MATCHING_STOP = 'Aucun arrêt ne correspond';
 
-export function CityPlanner() {
+/** `journey`: the journey another screen handed over in the page's history entry. */
+export function CityPlanner({ journey }: { journey?: HandedJourney }) {
   const model = useModel(() =>
-    CityPlannerModel.withJourney(takeHandedJourney(FFAppState.instance.currentNetwork.link)),
+    CityPlannerModel.withJourney(journeyOn(journey, FFAppState.instance.currentNetwork.link)),
   );
   const document = useNetworkDocument(model, PLANNER_READER);
   return (

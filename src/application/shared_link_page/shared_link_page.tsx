@@ -26,7 +26,7 @@ import { readShareLink, type SharedLink, type ShareLinkParams } from '../../shar
 import { CenteredMessage } from '../../ui/centered_message';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { WaveLoader } from '../../ui/wave_loader';
-import { handJourneyToPlanner } from '../../components/journey_search/planner_handoff';
+import { plannerJourneyExtra } from '../../components/journey_search/planner_handoff';
 import {
   networkForLink,
   readSharedDocument,
@@ -182,8 +182,7 @@ function OpenLink({ link }: { link: SharedLink }) {
 /** Gives way to the screen the link names; the link's page leaves no history step. */
 function openTarget(nav: Nav, network: string, target: SharedTarget): void {
   if (target.route === 'CityPlanner') {
-    handJourneyToPlanner(network, target.from, target.to);
-    nav.replaceNamed('CityPlanner');
+    nav.replaceNamed('CityPlanner', {}, plannerJourneyExtra(network, target.from, target.to));
     return;
   }
   switch (target.route) {
