@@ -26,6 +26,7 @@ import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { NearMeIcon, SwapVertIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
+import { FailureView } from '../../ui/failure_view';
 import { modesReader } from '../../components/modes_body/network_modes';
 import { stopChoicesOf } from '../../components/modes_body/stop_choices';
 import { type AroundInterrupted, CityPlannerModel } from './city_planner_model';
@@ -183,9 +184,7 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
   return (
     <div ref={results} className={styles.results}>
       {model.failure !== undefined ? (
-        <p className={styles.failure} role="alert" data-testid="planner.failure">
-          {model.failure}
-        </p>
+        <FailureView message={model.failure} testId="planner.failure" />
       ) : model.journeys.length === 0 ? (
         <NoTransport />
       ) : (
@@ -254,9 +253,7 @@ function AroundInterruptedJourneys({
         <p className={styles.aroundNote}>{withoutInterruptedNote(around.without)}</p>
       </div>
       {outcome.status === 'failed' ? (
-        <p className={styles.failure} role="alert" data-testid="planner.alternatives.failure">
-          {outcome.message}
-        </p>
+        <FailureView message={outcome.message} testId="planner.alternatives.failure" />
       ) : outcome.value.length === 0 ? (
         <p className={styles.aroundNone} data-testid="planner.alternatives.none">
           Aucun itinéraire ne permet d&apos;éviter les lignes interrompues.
