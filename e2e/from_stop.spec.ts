@@ -147,6 +147,27 @@ test.describe('from a stop', () => {
     await expect(sheet).toBeHidden();
   });
 
+  test('a document that cannot be downloaded is said as the tabs say it, and "Recharger" reads it again', async ({
+    page,
+    branch,
+  }) => {
+    served.reply('fail');
+    await branch.open(T1, T1.branches[0]);
+    await branch.stops.nth(3).getByRole('button').click();
+    const sheet = page.getByTestId('from-stop');
+    const failed = sheet.getByTestId('from-stop.failed');
+    await expect(failed).toHaveRole('alert');
+    await expect(failed).toContainText('Impossible de télécharger les lignes du réseau.');
+    await shoot(page, 'from-stop-failed');
+
+    served.reply({ fixture: 'planner/journeys' });
+    await sheet.getByTestId('from-stop.reload').click();
+    await expect(
+      sheet.getByTestId('from-stop.change').getByTestId('from-stop.change-at').first(),
+    ).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
   test('a stop no branch of the network serves says so', async ({ page, branch }) => {
     await branch.open(T1, new BrancheStruct({ nom: 'Ailleurs', arrets: ['Inconnu', 'Autre'] }));
     await branch.stops.nth(1).getByRole('button').click();
