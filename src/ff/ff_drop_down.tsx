@@ -40,6 +40,7 @@ import type { FormFieldController } from './form_field_controller';
 import { filterOptions, foldForSearch } from './search_fold';
 import { useVirtualRows, type VirtualRowsLook } from './use_virtual_rows';
 import styles from './ff_drop_down.module.css';
+import { DocumentText } from '../ui/document_text';
 
 export interface Insets {
   start?: number;
@@ -182,7 +183,9 @@ export function FFDropDown<T>({
             data-testid={`${testId}.option`}
             {...getItemProps({ item, index })}
           >
-            <span className={styles.itemLabel}>{optionLabel(item)}</span>
+            <span className={styles.itemLabel}>
+              <DocumentText text={optionLabel(item)} />
+            </span>
           </div>
         );
       })

@@ -18,6 +18,7 @@ import { itineraryTitle } from '../../components/share_button/share_titles';
 import { rideOnLine } from '../../components/ride_diagram/ride';
 import { journeyCountsText } from '../../custom_code/actions/journey_counts';
 import type { KeyedJourney } from '../../custom_code/actions/route_search';
+import { isolatedName } from '../../ff/bidi';
 import { SEARCH_STOP } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
@@ -79,7 +80,7 @@ function PlannerBody({
   const nodes = ready.content;
   const stopOptions = useMemo(() => stopChoicesOf(nodes), [nodes]);
   // Searches over the document this card was drawn from.
-  const planner = usePlannerJourneys(model, nodes, ready.response.bodyBytes);
+  const planner = usePlannerJourneys(model, nodes, ready.response.bodyBytes, stopOptions);
   const [fromStop, setFromStop] = useState<string>();
 
   const oldLayout = FFAppState.instance.displayOldLayout;
@@ -150,6 +151,11 @@ function PlannerBody({
           />
         </div>
       </SearchCard>
+      {model.unknownStops.length > 0 && (
+        <p className={styles.unknownStops} role="status" data-testid="planner.unknown-stops">
+          {unknownStopsText(model.unknownStops)}
+        </p>
+      )}
       <RecentTripsList
         link={link}
         stops={stopOptions}
@@ -167,6 +173,14 @@ function PlannerBody({
       />
     </ModesBody>
   );
+}
+
+/** What the planner says of the stops of a link that the network does not have. */
+function unknownStopsText(stops: readonly string[]): string {
+  const names = stops.map((stop) => `«\u00a0${isolatedName(stop)}\u00a0»`);
+  return names.length === 1
+    ? `L’arrêt ${names[0]} ne figure pas parmi les arrêts de ce réseau.`
+    : `Les arrêts ${names.join(' et ')} ne figurent pas parmi les arrêts de ce réseau.`;
 }
 
 /** The cards of the journeys found, the reason there are none, or the empty panel. */

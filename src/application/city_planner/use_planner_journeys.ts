@@ -3,9 +3,11 @@
  * journeys in the order chosen over the document it was drawn from, shows only the latest
  * computation's result whatever order they finish in, keeps a trip that found journeys
  * among the recent ones, and computes a journey handed over by another screen once, when
- * the document it is computed on arrives.
+ * the document it is computed on arrives. A journey a shared link named is shown but is not
+ * the traveller's own trip; a handed-over stop the network does not have is said and left
+ * unchosen, so that nothing is computed or shown from it.
  *
- *   const planner = usePlannerJourneys(model, ready.content, ready.response.bodyBytes);
+ *   const planner = usePlannerJourneys(model, ready.content, ready.response.bodyBytes, stops);
  *   <FFButton label="Calculer" onPressed={planner.calculate} … />
  *   <FromStopSheet search={planner.search} onPick={planner.plan} … />
  */
@@ -43,6 +45,8 @@ export function usePlannerJourneys(
   model: CityPlannerModel,
   nodes: readonly NodeStruct[],
   bytes: Uint8Array | undefined,
+  /** The stop choices of the document (`stopChoicesOf(nodes)`). */
+  stopOptions: readonly string[],
 ): PlannerJourneys {
   const safeSetState = useSafeSetState();
   const search = useJourneySearch(nodes, bytes);
@@ -53,13 +57,14 @@ export function usePlannerJourneys(
   /**
    * Computes the journeys in the order chosen; when one of them rides an interrupted line,
    * the same search also runs on the document without the interrupted lines. With
-   * `bringIntoView` the results are scrolled to once drawn.
+   * `bringIntoView` the results are scrolled to once drawn. `chosen`: the traveller asked for
+   * this journey, so it enters the recent trips (one a shared link named does not).
    */
   const compute = async (
     origin: string,
     destination: string,
     order: SearchOrder,
-    bringIntoView = true,
+    { bringIntoView = true, chosen = true }: { bringIntoView?: boolean; chosen?: boolean } = {},
   ) => {
     const ticket = ++latest.current;
     safeSetState(() => model.startComputing());
@@ -78,7 +83,12 @@ export function usePlannerJourneys(
       : undefined;
     if (ticket !== latest.current) return;
     safeSetState(() => model.showOutcome(outcome, origin, destination, around, bringIntoView));
-    if (outcome.status === 'ready' && outcome.value.length > 0 && origin !== destination) {
+    if (
+      chosen &&
+      outcome.status === 'ready' &&
+      outcome.value.length > 0 &&
+      origin !== destination
+    ) {
       recentTrips().add(link, { origin, destination });
     }
   };
@@ -87,8 +97,14 @@ export function usePlannerJourneys(
 
   // A journey handed over by another screen, computed once its document is there.
   const computeArrival = useEffectEvent(() => {
-    const stops = model.takeArrival();
-    if (stops) void compute(stops[0], stops[1], model.order);
+    const arrival = model.takeArrival();
+    if (!arrival) return;
+    const known = new Set(stopOptions);
+    if (!arrival.stops.every((stop) => known.has(stop))) {
+      safeSetState(() => model.keepKnownStops((stop) => known.has(stop)));
+      return;
+    }
+    void compute(arrival.stops[0], arrival.stops[1], model.order, { chosen: arrival.chosen });
   });
   useEffect(() => computeArrival(), [search]);
 
@@ -105,12 +121,13 @@ export function usePlannerJourneys(
     reorder: (order) => {
       safeSetState(() => (model.order = order));
       const stops = chosenStops();
-      if (model.computed && stops) void compute(stops[0], stops[1], order, false);
+      if (model.computed && stops)
+        void compute(stops[0], stops[1], order, { bringIntoView: false });
     },
     swap: () => {
       safeSetState(() => model.swapStops());
       const stops = chosenStops();
-      if (stops) void compute(stops[0], stops[1], model.order, false);
+      if (stops) void compute(stops[0], stops[1], model.order, { bringIntoView: false });
     },
   };
 }

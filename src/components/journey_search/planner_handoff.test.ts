@@ -24,6 +24,7 @@ describe('the journey handed to the planner', () => {
       network: 'reseau.example',
       origin: 'Gare',
       destination: 'Mairie',
+      fromLink: false,
     });
     expect(journeyOn(handedJourney(extra), 'reseau.example')).toEqual(journey);
     expect(journeyOn(journey, 'b.example')).toBeUndefined();
@@ -32,10 +33,28 @@ describe('the journey handed to the planner', () => {
     ).toBeUndefined();
   });
 
+  it('says when a shared link named the journey', () => {
+    const extra = plannerJourneyExtra('a.example', 'Gare', 'Mairie', { fromLink: true });
+    expect(journeyOn(handedJourney(extra), 'a.example')).toEqual({
+      network: 'a.example',
+      origin: 'Gare',
+      destination: 'Mairie',
+      fromLink: true,
+    });
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no state', {}],
     ['a text', { [HANDED_JOURNEY_KEY]: 'Gare' }],
-    ['a stop missing', { [HANDED_JOURNEY_KEY]: { network: 'a.example', origin: 'Gare' } }],
+    [
+      'a stop missing',
+      { [HANDED_JOURNEY_KEY]: { network: 'a.example', origin: 'Gare', fromLink: false } },
+    ],
+    [
+      'no word of its source',
+      { [HANDED_JOURNEY_KEY]: { network: 'a.example', origin: 'Gare', destination: 'Mairie' } },
+    ],
     [
       'a stop not a text',
       { [HANDED_JOURNEY_KEY]: { network: 'a.example', origin: 'Gare', destination: 3 } },

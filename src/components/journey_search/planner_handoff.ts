@@ -2,10 +2,11 @@
  * A journey that another screen hands to the journey planner. It travels in the state of
  * the planner's history entry, as every hand-over between screens does: the planner built
  * for that entry fills both stop choices with it and computes, and only on the network it
- * was chosen on.
+ * was chosen on. A journey a shared link names is shown but is not the traveller's own: it
+ * does not enter the recent trips (`fromLink`).
  *
  *   openPlannerWith(network.link, 'Gare', 'Mairie');        // pushes the planner tab
- *   nav.replaceNamed('CityPlanner', {}, plannerJourneyExtra(network.link, 'Gare', 'Mairie'));
+ *   nav.replaceNamed('CityPlanner', {}, plannerJourneyExtra(link, 'Gare', 'Mairie', { fromLink: true }));
  *   const journey = handedJourney(params.extraMap);         // in the route
  *   journeyOn(journey, network.link)                          // in the planner: it, or nothing
  */
@@ -19,6 +20,8 @@ export interface HandedJourney {
   readonly network: string;
   readonly origin: string;
   readonly destination: string;
+  /** Named by a shared link rather than chosen by the traveller. */
+  readonly fromLink: boolean;
 }
 
 /** The history state of a planner opened with a journey. */
@@ -26,8 +29,10 @@ export function plannerJourneyExtra(
   network: string,
   origin: string,
   destination: string,
+  { fromLink = false }: { fromLink?: boolean } = {},
 ): Record<string, HandedJourney> {
-  return { [HANDED_JOURNEY_KEY]: { network: network.toLowerCase(), origin, destination } };
+  const journey = { network: network.toLowerCase(), origin, destination, fromLink };
+  return { [HANDED_JOURNEY_KEY]: journey };
 }
 
 /** Opens the planner tab on top of the current page with the journey. */
@@ -42,10 +47,10 @@ export function openPlannerWith(network: string, origin: string, destination: st
 export function handedJourney(extra: Readonly<Record<string, unknown>>): HandedJourney | undefined {
   const value: unknown = extra[HANDED_JOURNEY_KEY];
   if (typeof value !== 'object' || value === null) return undefined;
-  const { network, origin, destination } = value as Record<string, unknown>;
+  const { network, origin, destination, fromLink } = value as Record<string, unknown>;
   if (typeof network !== 'string' || typeof origin !== 'string') return undefined;
-  if (typeof destination !== 'string') return undefined;
-  return { network, origin, destination };
+  if (typeof destination !== 'string' || typeof fromLink !== 'boolean') return undefined;
+  return { network, origin, destination, fromLink };
 }
 
 /** The handed journey when it was chosen on `network`; a journey of another one is dropped. */

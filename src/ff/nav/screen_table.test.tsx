@@ -72,7 +72,12 @@ describe('screen table', () => {
 
   it('opens the planner tab with the journey its history state hands over, and the bare planner with a parameter', () => {
     const extra = plannerJourneyExtra('A.example', 'Gare', 'Mairie');
-    const journey = { network: 'a.example', origin: 'Gare', destination: 'Mairie' };
+    const journey = {
+      network: 'a.example',
+      origin: 'Gare',
+      destination: 'Mairie',
+      fromLink: false,
+    };
     const tabPage = route('CityPlanner').build(new FFParameters({ extra })).screen as ReactElement<
       Record<string, unknown>
     >;
