@@ -151,8 +151,15 @@ test.describe('from a stop', () => {
     page,
     branch,
   }) => {
-    served.reply('fail');
     await branch.open(T1, T1.branches[0]);
+    // The branch screen read the document to check its branch: the device keeps no copy of
+    // it here, and the network fails from now on.
+    const url = `https://${HOST}/lumra-data.json`;
+    await waitInPage(page, async (url) => (await caches.match(url)) !== undefined, url);
+    await page.evaluate(async (url) => {
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+    }, url);
+    served.reply('fail');
     await branch.stops.nth(3).getByRole('button').click();
     const sheet = page.getByTestId('from-stop');
     const failed = sheet.getByTestId('from-stop.failed');
