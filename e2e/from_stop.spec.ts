@@ -120,6 +120,30 @@ test.describe('from a stop', () => {
     await expect(branch.stops).toHaveCount(6);
   });
 
+  test('the journey handed to the planner is for its first showing: another tab and back, it is gone', async ({
+    page,
+    branch,
+    planner,
+    tabs,
+    nav,
+  }) => {
+    await branch.open(T1, T1.branches[0]);
+    await branch.stops.nth(3).getByRole('button').click();
+    await page
+      .getByTestId('from-stop')
+      .getByTestId('from-stop.stop')
+      .filter({ hasText: 'Phare' })
+      .click();
+    await nav.expectRoute('CityPlanner');
+    await expect(planner.itineraries).not.toHaveCount(0);
+
+    await tabs.select('home');
+    await tabs.select('planner');
+    await expect(planner.origin.box).toHaveText('Rechercher un arrêt');
+    await expect(planner.destination.box).toHaveText('Rechercher un arrêt');
+    await expect(planner.itineraries).toHaveCount(0);
+  });
+
   test('works from the kept copy when the network cannot be reached', async ({ page, branch }) => {
     await openApp(page, '/cityPlanner');
     await waitInPage(
