@@ -147,15 +147,29 @@ function storageBans(except) {
     ]);
 }
 
+/** Screens and what they are made of navigate one way: through `useNav()`. */
+const NAV_THROUGH_HOOK = {
+  layers: ['application', 'components', 'pages', 'parts'],
+  pattern: {
+    regex: '(?:^|/)ff/nav/nav$',
+    importNames: ['pushNamed', 'replaceNamed', 'pop', 'safePop', 'canPop'],
+    message: 'Screens navigate through useNav().',
+  },
+};
+
 /** The lint rules of the files of one layer, or of some of them (`pure`, `except`). */
 function layerRules(name, { pure, except }) {
   const entries = forbidden(name);
+  const navigation = NAV_THROUGH_HOOK.layers.includes(name) ? [NAV_THROUGH_HOOK.pattern] : [];
   const dynamic = entries.map(({ regex, message }) => ({
     selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
     message,
   }));
   const rules = {
-    'no-restricted-imports': ['error', { patterns: [...(pure ? [REACT] : []), ...entries] }],
+    'no-restricted-imports': [
+      'error',
+      { patterns: [...(pure ? [REACT] : []), ...entries, ...navigation] },
+    ],
     'no-restricted-syntax': ['error', ...storageBans(except), ...dynamic],
   };
   if (layers[name].dom === false) {

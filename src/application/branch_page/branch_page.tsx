@@ -126,6 +126,7 @@ export function BranchPage({
 function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStruct }) {
   // A tap on a stop shows what it reaches; a tap there plans that journey.
   const [fromStop, setFromStop] = useState<string>();
+  const nav = useNav();
   const remarks = shownText(branch.remarks);
   const from = shownText(branch.from);
   const to = shownText(branch.to);
@@ -151,7 +152,7 @@ function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStr
         stop={fromStop}
         onClose={() => setFromStop(undefined)}
         onPick={(origin, destination) =>
-          openPlannerWith(FFAppState.instance.currentNetwork.link, origin, destination)
+          openPlannerWith(nav, FFAppState.instance.currentNetwork.link, origin, destination)
         }
       />
     </div>

@@ -7,7 +7,7 @@
  *
  *   const [stop, setStop] = useState<string>();
  *   <FromStopSheet stop={stop} onClose={() => setStop(undefined)}
- *     onPick={(origin, destination) => openPlannerWith(link, origin, destination)} />
+ *     onPick={(origin, destination) => openPlannerWith(nav, link, origin, destination)} />
  */
 import { useEffect, useState } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';

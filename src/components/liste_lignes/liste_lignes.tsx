@@ -16,6 +16,7 @@ import { FFAppState } from '../../app_state';
 import type { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
 import { FFExpandedImageView } from '../../ff/ff_expanded_image_view';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
+import { useNav } from '../../ff/nav/nav';
 import { ModalBranch } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { BottomSheet } from '../../ui/bottom_sheet';
@@ -45,6 +46,7 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
   useModel(() => new ListeLignesModel());
   const safeSetState = useSafeSetState();
   const { openLinePage, tapLine } = useLineOpener();
+  const nav = useNav();
   const { displayOldLayout: oldLayout, disableOptimization } = FFAppState.instance;
   const shown = useMemo(() => linesServing(lines, commune), [lines, commune]);
 
@@ -116,7 +118,7 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
         stop={fromStop}
         onClose={() => setFromStop(undefined)}
         onPick={(origin, destination) =>
-          openPlannerWith(FFAppState.instance.currentNetwork.link, origin, destination)
+          openPlannerWith(nav, FFAppState.instance.currentNetwork.link, origin, destination)
         }
       />
       {/* Over everything, also the tab bar: a fixed box inside the scrolling list would not be. */}
