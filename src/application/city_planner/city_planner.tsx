@@ -13,7 +13,6 @@ import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
 import { ShareChip } from '../../components/share_button/share_button';
 import { itineraryTitle } from '../../components/share_button/share_titles';
 import { useJourneySearch } from '../../components/journey_search/use_journey_search';
-import { rideOnLine } from '../../components/ride_diagram/ride';
 import { journeyCountsText } from '../../custom_code/actions/journey_counts';
 import type { KeyedJourney } from '../../custom_code/actions/route_search';
 import { SEARCH_STOP } from '../../ff/custom_functions';
@@ -234,5 +233,5 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
 }
 
 function rideOf(journey: KeyedJourney, leg: RouteInstructionStruct) {
-  return rideOnLine(leg.line, leg.instructionStart, leg.instructionEnd, journey.stopKey);
+  return journey.rideOf(leg);
 }

@@ -16,7 +16,7 @@
  * replaced by a new one at the next question.
  */
 import { releaseProxy, type Endpoint, type Remote, wrap } from 'comlink';
-import type { NodeStruct } from '../../backend/schema/structs';
+import type { NodeStruct, RouteInstructionStruct } from '../../backend/schema/structs';
 import { errorText, logLine } from '../../platform/console_log';
 import { journeysOnGraph, routeGraphFor } from './calc_route';
 import { fewerChangesOnGraph } from './fewer_changes';
@@ -27,6 +27,7 @@ import {
   decodeFromStop,
   decodeJourney,
   type KeyedJourney,
+  legRide,
   linesAt,
   type WireFromStop,
   type WireJourney,
@@ -118,9 +119,9 @@ function failed(error: unknown): { status: 'failed'; message: string } {
 }
 
 function keyed(graph: RouteGraph) {
-  const stopKey = (text: string) => graph.representativeOf(text);
-  return (journeys: readonly Omit<KeyedJourney, 'stopKey'>[]): KeyedJourney[] =>
-    journeys.map((journey) => ({ ...journey, stopKey }));
+  const rideOf = (leg: RouteInstructionStruct) => legRide(graph, leg);
+  return (journeys: readonly Omit<KeyedJourney, 'rideOf'>[]): KeyedJourney[] =>
+    journeys.map((journey) => ({ ...journey, rideOf }));
 }
 
 class PageSearch implements JourneySearch {
