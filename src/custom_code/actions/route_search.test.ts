@@ -239,6 +239,35 @@ describe('the journey search in its worker', () => {
     },
   );
 
+  it.each([
+    ['one line of two stops', 1, ['a', 'b'], 'page'],
+    [
+      '3,500 different stops on one line',
+      1,
+      Array.from({ length: 3500 }, (_, i) => `s${i}`),
+      'page',
+    ],
+    ['three stops on 5,000 lines', 5000, ['a', 'b', 'c'], 'worker'],
+  ] as const)('searches a network of %s where its size calls for', (_, lines, stops, where) => {
+    vi.stubGlobal('Worker', function Worker() {});
+    const line = { branches: [{ nom: 'Aller', arrets: stops }] };
+    const text = JSON.stringify({
+      result: {
+        data: { lumra_lines: [{ name: 'Bus', lines: Array.from({ length: lines }, () => line) }] },
+      },
+    });
+    const search = journeySearchFor(
+      NetworkDataCall.lines(JSON.parse(text))!,
+      new TextEncoder().encode(text),
+      {
+        createWorker: () => portWorker(),
+      },
+    );
+    searches.push(search);
+    vi.unstubAllGlobals();
+    expect(search.where).toBe(where);
+  });
+
   it('searches on the page for a small network', async () => {
     const { bytes, modes } = published(
       toModes({ lines: [{ branches: [['a', 'b']] }], modes: [[{ line: 0, copy: false }]] }),
