@@ -11,8 +11,8 @@
  *   npx vite build --outDir /tmp/app-dist && npx tsx bench/phone_steps.ts /tmp/app-dist [stops…]
  *
  * Long tasks are those the browser reports (50 ms and more); a step with none shows "<50".
- * `BENCH_SLOWDOWN` sets the slowdown (4 unless told), `BENCH_SETTLE_MS` how long a step is
- * watched after its result shows (1500 ms unless told).
+ * `BENCH_SLOWDOWN` sets the slowdown (4 unless told), `BENCH_SETTLE_MS` how long without a long
+ * task counts as settled (1500 ms unless told).
  */
 import { availableParallelism, loadavg } from 'node:os';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -51,14 +51,37 @@ const STEP_TITLES: Record<StepName, string> = {
   journey: 'journey',
 };
 
-/** The longest long task that ended after `since` (page time), once the page settled. */
+/**
+ * The longest long task that ended after `since` (page time), once the page has settled:
+ * no long task for `SETTLE_MS`. A task's entry reaches the observer after the task, so
+ * each look waits for a frame and a task of its own first.
+ */
 async function longestSince(page: Page, since: number): Promise<number> {
-  await page.waitForTimeout(SETTLE_MS);
-  return page.evaluate((t0) => {
-    const tasks = (globalThis as { longTasks?: { start: number; duration: number }[] }).longTasks;
-    const during = (tasks ?? []).filter((t) => t.start + t.duration >= t0);
-    return Math.max(0, ...during.map((t) => t.duration));
-  }, since);
+  const look = () =>
+    page.evaluate(
+      (t0) =>
+        new Promise<{ now: number; lastEnd: number; longest: number }>((resolve) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const tasks = (globalThis as { longTasks?: { start: number; duration: number }[] })
+                .longTasks;
+              const during = (tasks ?? []).filter((t) => t.start + t.duration >= t0);
+              resolve({
+                now: performance.now(),
+                lastEnd: Math.max(t0, ...during.map((t) => t.start + t.duration)),
+                longest: Math.max(0, ...during.map((t) => t.duration)),
+              });
+            }, 50),
+          ),
+        ),
+      since,
+    );
+  const started = Date.now();
+  for (;;) {
+    await page.waitForTimeout(250);
+    const seen = await look();
+    if (seen.now - seen.lastEnd >= SETTLE_MS || Date.now() - started > 60_000) return seen.longest;
+  }
 }
 
 /**
