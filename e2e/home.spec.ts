@@ -390,3 +390,28 @@ test('a traffic notice with showModule false shows no card', async ({
   await expect(page.getByRole('heading', { name: 'Info circulations' })).toBeVisible();
   await expect(home.traffic).toHaveCount(0);
 });
+
+test('a network of many lines draws its first tiles, then the others as the traveller scrolls down', async ({
+  page,
+  serveNetwork,
+  home,
+}) => {
+  const lines = Array.from({ length: 400 }, (_, i) => ({ id: `l${i}`, number: `${i + 1}` }));
+  await serveNetwork(HOST, {
+    json: { result: { data: { lumra_lines: [{ name: 'Bus', lines }] } } },
+  });
+  await seedNetwork(page);
+  await openApp(page);
+  const tiles = home.lineGroups().first().getByRole('list', { name: 'Bus' }).getByRole('button');
+  await expect(home.tile('1')).toBeVisible();
+  expect(await tiles.count()).toBeLessThan(400);
+  // The tiles not drawn yet take their room: the page below them is where it will be.
+  const room = await page.getByRole('list', { name: 'Bus' }).boundingBox();
+  expect(room!.height).toBeGreaterThan(90 * 75);
+  for (let shown = 0; shown < 400; shown = await tiles.count()) {
+    await tiles.last().scrollIntoViewIfNeeded();
+    await expect(tiles).not.toHaveCount(shown);
+  }
+  await expect(home.tile('400')).toBeInViewport();
+  await expect(home.tile('400')).toHaveAccessibleName('Ligne 400 : trafic normal');
+});

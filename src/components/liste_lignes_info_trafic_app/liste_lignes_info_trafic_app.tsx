@@ -8,7 +8,7 @@
  * Test ids: `line-group` (the card, `data-title`), `line-group.title`, `line-tile.<number>`
  * (`data-state`, `data-badge`), `line-tile.<number>.badge`, and the sheet `line-info-sheet`.
  */
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import type { LigneStruct } from '../../backend/schema/structs';
 import { ModalInfoLigne } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
@@ -25,6 +25,7 @@ import { PRIMARY_COLOR, themeVar, toCss } from '../../ff/theme';
 import { selectionClick } from '../../platform/haptics';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { FitText } from '../../ui/fit_text';
+import { useDrawnCount } from '../../ui/use_drawn_count';
 import { ListeLignesInfoTraficAppModel } from './liste_lignes_info_trafic_app_model';
 import { tileLook, type TileIcon } from './tile_state';
 import styles from './liste_lignes_info_trafic_app.module.css';
@@ -34,6 +35,12 @@ export interface ListeLignesInfoTraficAppProps {
   title: string;
   lines: readonly LigneStruct[];
 }
+
+/**
+ * Tiles drawn at first (two screens' worth), then as many more each time the traveller
+ * scrolls near the end of those drawn.
+ */
+const TILES_AT_ONCE = 96;
 
 const BADGE_ICONS: Readonly<Record<TileIcon, IconComponent>> = {
   cross: CloseIcon,
@@ -53,6 +60,7 @@ export function ListeLignesInfoTraficApp({
   // Kept after closing so the panel stays drawn while the sheet slides away.
   const [shown, setShown] = useState<LigneStruct | undefined>(undefined);
 
+  const { drawn, moreRef } = useDrawnCount(lines, TILES_AT_ONCE, TILES_AT_ONCE);
   const openLine = useCallback((line: LigneStruct) => {
     selectionClick();
     setShown(line);
@@ -76,11 +84,20 @@ export function ListeLignesInfoTraficApp({
         </div>
       ) : (
         <ul className={styles.tiles} aria-label={hideTitle || title === '' ? 'Lignes' : title}>
-          {lines.map((line, index) => (
+          {lines.slice(0, drawn).map((line, index) => (
             <li key={index} className={styles.item}>
               <LineTile line={line} onOpen={openLine} />
             </li>
           ))}
+          {drawn < lines.length && (
+            <li
+              key={`more-${drawn}`}
+              ref={moreRef}
+              className={styles.more}
+              style={{ '--rows': Math.ceil((lines.length - drawn) / 4) } as CSSProperties}
+              aria-hidden="true"
+            />
+          )}
         </ul>
       )}
       <BottomSheet
