@@ -396,22 +396,33 @@ test('a network of many lines draws its first tiles, then the others as the trav
   serveNetwork,
   home,
 }) => {
-  const lines = Array.from({ length: 400 }, (_, i) => ({ id: `l${i}`, number: `${i + 1}` }));
-  await serveNetwork(HOST, {
-    json: { result: { data: { lumra_lines: [{ name: 'Bus', lines }] } } },
+  // Four modes: more texts to fit at first than are near the screen.
+  const mode = (name: string, count: number) => ({
+    name,
+    lines: Array.from({ length: count }, (_, i) => ({
+      id: `${name}${i}`,
+      number: `${name}${i + 1}`,
+    })),
   });
+  const modes = [mode('B', 400), mode('C', 60), mode('D', 60), mode('WWWW', 60)];
+  await serveNetwork(HOST, { json: { result: { data: { lumra_lines: modes } } } });
   await seedNetwork(page);
   await openApp(page);
-  const tiles = home.lineGroups().first().getByRole('list', { name: 'Bus' }).getByRole('button');
-  await expect(home.tile('1')).toBeVisible();
+  await expect(home.tile('B1')).toBeVisible();
+  // A tile far below the screen has its number fitted too, without being scrolled to.
+  const far = home.tile('WWWW60').locator('span').first().locator('span');
+  await expect(far).not.toBeInViewport();
+  await expect(far).not.toHaveCSS('font-size', '28px');
+
+  const tiles = page.getByRole('list', { name: 'B' }).getByRole('button');
   expect(await tiles.count()).toBeLessThan(400);
-  // The tiles not drawn yet take their room: the page below them is where it will be.
-  const room = await page.getByRole('list', { name: 'Bus' }).boundingBox();
+  // The tiles not drawn yet take their room: what follows them is where it will be.
+  const room = await page.getByRole('list', { name: 'B' }).boundingBox();
   expect(room!.height).toBeGreaterThan(90 * 75);
   for (let shown = 0; shown < 400; shown = await tiles.count()) {
     await tiles.last().scrollIntoViewIfNeeded();
     await expect(tiles).not.toHaveCount(shown);
   }
-  await expect(home.tile('400')).toBeInViewport();
-  await expect(home.tile('400')).toHaveAccessibleName('Ligne 400 : trafic normal');
+  await expect(home.tile('B400')).toBeInViewport();
+  await expect(home.tile('B400')).toHaveAccessibleName('Ligne B400 : trafic normal');
 });
