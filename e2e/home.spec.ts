@@ -396,7 +396,6 @@ test('a network of many lines draws its first tiles, then the others as the trav
   serveNetwork,
   home,
 }) => {
-  // Four modes: more texts to fit at first than are near the screen.
   const mode = (name: string, count: number) => ({
     name,
     lines: Array.from({ length: count }, (_, i) => ({
@@ -404,15 +403,14 @@ test('a network of many lines draws its first tiles, then the others as the trav
       number: `${name}${i + 1}`,
     })),
   });
-  const modes = [mode('B', 400), mode('C', 60), mode('D', 60), mode('WWWW', 60)];
-  await serveNetwork(HOST, { json: { result: { data: { lumra_lines: modes } } } });
+  await serveNetwork(HOST, {
+    json: { result: { data: { lumra_lines: [mode('B', 400), mode('WWWW', 60)] } } },
+  });
   await seedNetwork(page);
   await openApp(page);
   await expect(home.tile('B1')).toBeVisible();
-  // A tile far below the screen has its number fitted too, without being scrolled to.
-  const far = home.tile('WWWW60').locator('span').first().locator('span');
-  await expect(far).not.toBeInViewport();
-  await expect(far).not.toHaveCSS('font-size', '28px');
+  // The group below waits for the traveller to come near.
+  await expect(home.tile('WWWW1')).toHaveCount(0);
 
   const tiles = page.getByRole('list', { name: 'B' }).getByRole('button');
   expect(await tiles.count()).toBeLessThan(400);
@@ -423,6 +421,13 @@ test('a network of many lines draws its first tiles, then the others as the trav
     await tiles.last().scrollIntoViewIfNeeded();
     await expect(tiles).not.toHaveCount(shown);
   }
+  await home.tile('B400').scrollIntoViewIfNeeded();
   await expect(home.tile('B400')).toBeInViewport();
   await expect(home.tile('B400')).toHaveAccessibleName('Ligne B400 : trafic normal');
+  await home.tile('WWWW1').scrollIntoViewIfNeeded();
+  // Its number fitted as every tile's: six letters shrink below the largest size.
+  await expect(home.tile('WWWW60').locator('span').first().locator('span')).not.toHaveCSS(
+    'font-size',
+    '28px',
+  );
 });

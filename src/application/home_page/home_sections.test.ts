@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InfotraficStruct } from '../../backend/schema/structs';
 import {
+  firstTiles,
   problemsLogLine,
   readHomeContent,
   readHomeContentInSlices,
@@ -115,5 +116,36 @@ describe('readHomeContentInSlices', () => {
   ])('reads %s as readHomeContent does', async (_, data) => {
     const body = doc(data);
     expect(await readHomeContentInSlices(body)).toEqual(readHomeContent(body));
+  });
+});
+
+describe('firstTiles', () => {
+  const groups = (...sizes: number[]) =>
+    sizes.map((n) => ({
+      hideTitle: false,
+      title: '',
+      lines: readHomeContent(
+        doc({ lumra_lines: [{ lines: Array.from({ length: n }, () => ({})) }] }),
+      ).nodes![0]!.lines,
+    }));
+  it.each([
+    [
+      [10, 20],
+      [10, 20],
+    ],
+    [
+      [30, 30, 30],
+      [30, 18, 0],
+    ],
+    [
+      [100, 5],
+      [48, 0],
+    ],
+    [
+      [0, 60],
+      [0, 48],
+    ],
+  ])('shares 48 first tiles between groups of %j as %j', (sizes, expected) => {
+    expect(firstTiles(groups(...sizes), 48)).toEqual(expected);
   });
 });

@@ -79,6 +79,19 @@ export function lineGroups(nodes: readonly NodeStruct[]): LineGroup[] {
   return nodes.map((node) => ({ hideTitle: !node.hasName(), title: node.name, lines: node.lines }));
 }
 
+/**
+ * How many tiles each group draws at first: `budget` tiles shared out in order, so that
+ * the groups below a screenful wait until the traveller scrolls near them.
+ */
+export function firstTiles(groups: readonly LineGroup[], budget: number): number[] {
+  let left = budget;
+  return groups.map((group) => {
+    const drawn = Math.min(group.lines.length, left);
+    left -= drawn;
+    return drawn;
+  });
+}
+
 export function readHomeContent(body: unknown): HomeContent {
   return homeContent(body, readAccessor(NetworkDataCall.lines, body));
 }

@@ -34,13 +34,19 @@ export interface ListeLignesInfoTraficAppProps {
   hideTitle: boolean;
   title: string;
   lines: readonly LigneStruct[];
+  /**
+   * Tiles drawn at first (TILES_AT_FIRST unless told): a screen of several groups shares
+   * one screenful between them, the others being drawn once scrolled near.
+   */
+  firstDrawn?: number;
 }
 
 /**
- * Tiles drawn at first (two screens' worth), then as many more each time the traveller
+ * Tiles drawn at first (more than a screenful), then added each time the traveller
  * scrolls near the end of those drawn.
  */
-const TILES_AT_ONCE = 96;
+export const TILES_AT_FIRST = 48;
+const TILES_ADDED = 96;
 
 const BADGE_ICONS: Readonly<Record<TileIcon, IconComponent>> = {
   cross: CloseIcon,
@@ -53,6 +59,7 @@ export function ListeLignesInfoTraficApp({
   hideTitle,
   title,
   lines,
+  firstDrawn = TILES_AT_FIRST,
 }: ListeLignesInfoTraficAppProps) {
   useModel(() => new ListeLignesInfoTraficAppModel());
   const safeSetState = useSafeSetState();
@@ -60,7 +67,7 @@ export function ListeLignesInfoTraficApp({
   // Kept after closing so the panel stays drawn while the sheet slides away.
   const [shown, setShown] = useState<LigneStruct | undefined>(undefined);
 
-  const { drawn, moreRef } = useDrawnCount(lines, TILES_AT_ONCE, TILES_AT_ONCE);
+  const { drawn, moreRef } = useDrawnCount(lines, firstDrawn, TILES_ADDED);
   const openLine = useCallback((line: LigneStruct) => {
     selectionClick();
     setShown(line);
