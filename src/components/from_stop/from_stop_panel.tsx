@@ -2,12 +2,14 @@
  * "Depuis cet arrêt": what a traveller can reach from one stop, in a sheet's panel. The
  * lines through the stop come first, each with the stops it reaches without a change; then
  * the lines one change away, each with where to change onto it and the stops it adds. A
- * tap on a stop plans the journey from the stop to it.
+ * line not running normally says its state beside its number. A tap on a stop plans the
+ * journey from the stop to it.
  *
  *   <FromStopPanel view={{ status: 'ready', result }} onPick={(to) => …} onClose={close} />
  *
  * Test ids: `from-stop`, `.title`, `.loading`, `.failed`, `.unknown`, `.empty`, `.direct`,
- * `.change`, `.line`, `.change-at`, `.stop`, `.toggle`, `.close`.
+ * `.change`, `.line`, `.state` (a line not running normally), `.change-at`, `.stop`, `.toggle`,
+ * `.close`.
  */
 import { useState } from 'react';
 import type {
@@ -20,6 +22,7 @@ import { ExpandLessIcon, ExpandMoreIcon, TransferIcon } from '../../ff/icons';
 import { SheetPanel } from '../../ui/sheet_panel';
 import { WaveLoader } from '../../ui/wave_loader';
 import { LinePill } from './line_pill';
+import { LineStateMark } from './line_state_mark';
 import styles from './from_stop.module.css';
 
 export type FromStopView =
@@ -133,6 +136,7 @@ function DirectGroup({ direct, pick }: { direct: DirectLine; pick?: (to: string)
     <div className={styles.group} data-testid="from-stop.line">
       <div className={styles.groupHeader}>
         <LinePill line={direct.line} />
+        <LineStateMark line={direct.line} />
         <span className={styles.groupNote}>{direct.line.shortDescription}</span>
       </div>
       <StopChips stops={direct.stops} pick={pick} />
@@ -190,6 +194,7 @@ function ChangeGroup({
     <div className={styles.group} data-testid="from-stop.line">
       <div className={styles.groupHeader}>
         <LinePill line={change.line} />
+        <LineStateMark line={change.line} />
         <button
           type="button"
           className={styles.toggle}
