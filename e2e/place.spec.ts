@@ -316,7 +316,12 @@ test.describe('ways back', () => {
 test.describe('the line map', () => {
   const MAP = 'https://plans.place.test/ligne-12.jpg';
   test.beforeEach(async ({ serveNetwork, serveUrl }) => {
-    await serveNetwork(HOST, { json: LINES_DOCUMENT });
+    // The line pushed below, which the network publishes (a push without a tap is checked).
+    const mapped = { name: 'Plans', lines: [{ number: '12', schemaMap: MAP }] };
+    const data = LINES_DOCUMENT.result.data;
+    await serveNetwork(HOST, {
+      json: { result: { data: { ...data, lumra_lines: [...data.lumra_lines, mapped] } } },
+    });
     await serveUrl(MAP, { file: 'public/assets/images/img02.jpg', contentType: 'image/jpeg' });
   });
 

@@ -39,6 +39,7 @@ import { paintCss, textStyleCss, type Paint, type TextStyle } from './theme';
 import type { FormFieldController } from './form_field_controller';
 import { filterOptions, foldForSearch } from './search_fold';
 import styles from './ff_drop_down.module.css';
+import { DocumentText } from '../ui/document_text';
 
 export interface Insets {
   start?: number;
@@ -201,7 +202,9 @@ export function FFDropDown<T>({
           data-testid={`${testId}.option`}
           {...getItemProps({ item, index })}
         >
-          <span className={styles.itemLabel}>{optionLabel(item)}</span>
+          <span className={styles.itemLabel}>
+            <DocumentText text={optionLabel(item)} />
+          </span>
         </div>,
       );
     }

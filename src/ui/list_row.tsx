@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { ArrowForwardIosIcon } from '../ff/icons';
 import { paintCss, type Paint } from '../ff/theme';
 import styles from './list_row.module.css';
+import { DocumentText } from './document_text';
 
 export interface ListRowProps {
   title: string;
@@ -32,7 +33,9 @@ export function ListRow({ title, subtitle, background, onClick, leading, testId 
     >
       {leading}
       <span className={styles.texts}>
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title}>
+          <DocumentText text={title} />
+        </span>
         {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
       <ArrowForwardIosIcon className={styles.arrow} width={20} height={20} aria-hidden />

@@ -22,6 +22,7 @@ import {
   interruptedNumbersIn,
 } from '../../custom_code/actions/interrupted_lines';
 import type { KeyedJourney, SearchScope } from '../../custom_code/actions/route_search';
+import { isolatedName } from '../../ff/bidi';
 import { SEARCH_STOP } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFDropDown } from '../../ff/ff_drop_down';
@@ -88,13 +89,14 @@ function PlannerBody({
   /**
    * Computes the journeys in the order chosen; when one of them rides an interrupted line,
    * the same search also runs on the document without the interrupted lines. With
-   * `bringIntoView` the results are scrolled to once drawn.
+   * `bringIntoView` the results are scrolled to once drawn. `chosen`: the traveller asked for
+   * this journey, so it enters the recent trips (one a shared link named does not).
    */
   const compute = async (
     origin: string,
     destination: string,
     order: SearchOrder,
-    bringIntoView = true,
+    { bringIntoView = true, chosen = true }: { bringIntoView?: boolean; chosen?: boolean } = {},
   ) => {
     const ticket = ++latest.current;
     safeSetState(() => model.startComputing());
@@ -113,7 +115,12 @@ function PlannerBody({
       : undefined;
     if (ticket !== latest.current) return;
     safeSetState(() => model.showOutcome(outcome, origin, destination, around, bringIntoView));
-    if (outcome.status === 'ready' && outcome.value.length > 0 && origin !== destination) {
+    if (
+      chosen &&
+      outcome.status === 'ready' &&
+      outcome.value.length > 0 &&
+      origin !== destination
+    ) {
       recentTrips().add(link, { origin, destination });
     }
   };
@@ -126,9 +133,17 @@ function PlannerBody({
   };
 
   // A journey handed over by another screen is computed as soon as the stops are known.
+  // One a shared link named is shown, but is not the traveller's own trip. A stop the network
+  // does not have is said and left unchosen, so that nothing is computed or shown from it.
   useEffect(() => {
-    const stops = model.takeArrival();
-    if (stops) void compute(stops[0], stops[1], model.order);
+    const arrival = model.takeArrival();
+    if (!arrival) return;
+    const known = new Set(stopOptions);
+    if (!arrival.stops.every((stop) => known.has(stop))) {
+      safeSetState(() => model.keepKnownStops((stop) => known.has(stop)));
+      return;
+    }
+    void compute(arrival.stops[0], arrival.stops[1], model.order, { chosen: arrival.chosen });
   });
 
   const plan = (origin: string, destination: string) => {
@@ -140,7 +155,7 @@ function PlannerBody({
   const reorder = (order: SearchOrder) => {
     safeSetState(() => (model.order = order));
     const stops = canCompute(model.originChoice, model.destinationChoice);
-    if (model.computed && stops) void compute(stops[0], stops[1], order, false);
+    if (model.computed && stops) void compute(stops[0], stops[1], order, { bringIntoView: false });
   };
 
   // The journeys shown were for the other way: they go, and with both stops chosen the
@@ -148,7 +163,7 @@ function PlannerBody({
   const swap = () => {
     safeSetState(() => model.swapStops());
     const stops = canCompute(model.originChoice, model.destinationChoice);
-    if (stops) void compute(stops[0], stops[1], model.order, false);
+    if (stops) void compute(stops[0], stops[1], model.order, { bringIntoView: false });
   };
 
   const oldLayout = FFAppState.instance.displayOldLayout;
@@ -219,6 +234,11 @@ function PlannerBody({
           />
         </div>
       </SearchCard>
+      {model.unknownStops.length > 0 && (
+        <p className={styles.unknownStops} role="status" data-testid="planner.unknown-stops">
+          {unknownStopsText(model.unknownStops)}
+        </p>
+      )}
       <RecentTripsList
         link={link}
         stops={stopOptions}
@@ -236,6 +256,14 @@ function PlannerBody({
       />
     </ModesBody>
   );
+}
+
+/** What the planner says of the stops of a link that the network does not have. */
+function unknownStopsText(stops: readonly string[]): string {
+  const names = stops.map((stop) => `«\u00a0${isolatedName(stop)}\u00a0»`);
+  return names.length === 1
+    ? `L’arrêt ${names[0]} ne figure pas parmi les arrêts de ce réseau.`
+    : `Les arrêts ${names.join(' et ')} ne figurent pas parmi les arrêts de ce réseau.`;
 }
 
 /** The cards of the journeys found, the reason there are none, or the empty panel. */

@@ -39,6 +39,8 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
   computed = false;
   /** The origin and destination the journeys shown were computed for. */
   computedFor: readonly [string, string] | undefined;
+  /** Stops a handed-over journey named that the network does not have (said, not chosen). */
+  unknownStops: readonly string[] = [];
   /** The journeys without the interrupted lines, when a journey shown rides one. */
   aroundInterrupted: AroundInterrupted | undefined;
   /** What the polite live region says of the last computation ("2 itinéraires trouvés."). */
@@ -49,11 +51,14 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
   private bringIntoView = false;
   /** The choices were handed over by another screen: compute them once the stops are known. */
   private computeOnArrival = false;
+  /** The handed-over journey was named by a shared link, not chosen by the traveller. */
+  private arrivalFromLink = false;
   readonly originController = new FormFieldController(this.originChoice);
   readonly destinationController = new FormFieldController(this.destinationChoice);
 
   /** Sets both choices and their drop-downs. */
   choose(origin: string, destination: string): void {
+    this.unknownStops = [];
     this.originChoice = origin;
     this.destinationChoice = destination;
     this.originController.value = origin;
@@ -101,21 +106,42 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
 
   /** A planner opened with a journey handed by another screen. */
   static withJourney(
-    journey: { origin: string; destination: string } | undefined,
+    journey: { origin: string; destination: string; fromLink?: boolean } | undefined,
   ): CityPlannerModel {
     const model = new CityPlannerModel();
     if (journey !== undefined) {
       model.choose(journey.origin, journey.destination);
       model.computeOnArrival = true;
+      model.arrivalFromLink = journey.fromLink ?? false;
     }
     return model;
   }
 
-  /** The handed-over stops to compute, once; nothing when none were handed or both are not chosen. */
-  takeArrival(): [string, string] | undefined {
+  /**
+   * The handed-over stops to compute, once, and whether the traveller chose them (a journey
+   * of a shared link is not theirs); nothing when none were handed or both are not chosen.
+   */
+  takeArrival(): { stops: [string, string]; chosen: boolean } | undefined {
     if (!this.computeOnArrival) return undefined;
     this.computeOnArrival = false;
-    return canCompute(this.originChoice, this.destinationChoice);
+    const stops = canCompute(this.originChoice, this.destinationChoice);
+    return stops && { stops, chosen: !this.arrivalFromLink };
+  }
+
+  /**
+   * Keeps of the handed-over stops only those the network has (`known`); the others are
+   * left unchosen and listed in `unknownStops`, for the planner to say so.
+   */
+  keepKnownStops(known: (stop: string) => boolean): void {
+    const unknown = [this.originChoice, this.destinationChoice].filter(
+      (stop) => stop !== SEARCH_STOP && !known(stop),
+    );
+    if (unknown.length === 0) return;
+    this.choose(
+      known(this.originChoice) ? this.originChoice : SEARCH_STOP,
+      known(this.destinationChoice) ? this.destinationChoice : SEARCH_STOP,
+    );
+    this.unknownStops = unknown;
   }
 
   /**

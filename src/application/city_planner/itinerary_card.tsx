@@ -24,6 +24,7 @@ import { SearchCard } from '../../components/modes_body/modes_body';
 import { CloseIcon, DirectionsBusIcon, ExpandLessIcon, ExpandMoreIcon } from '../../ff/icons';
 import { interruptedNotice } from './city_planner_view';
 import styles from './city_planner.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export interface ItineraryCardProps {
   itinerary: ItineraireStruct;
@@ -96,7 +97,7 @@ function Leg({ leg, first, showArrow, rideOf }: LegProps) {
         </div>
       )}
       <p className={styles.stop} data-testid="planner.leg.start">
-        {leg.instructionStart}
+        <DocumentText text={leg.instructionStart} />
       </p>
       {leg.hasLine() && (
         <>
@@ -122,7 +123,7 @@ function Leg({ leg, first, showArrow, rideOf }: LegProps) {
       )}
       {leg.hasInstructionEnd() && (
         <p className={styles.stop} data-testid="planner.leg.end">
-          {leg.instructionEnd}
+          <DocumentText text={leg.instructionEnd} />
         </p>
       )}
     </div>

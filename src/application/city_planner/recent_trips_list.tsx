@@ -13,6 +13,7 @@ import { FFIconButton } from '../../ff/ff_icon_button';
 import { sharedOverPreferences } from '../../platform/per_network_list';
 import { RecentTripsStore, type RecentTrip } from './recent_trips';
 import styles from './recent_trips_list.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 const shared = sharedOverPreferences(
   () => FFAppState.instance.prefs,
@@ -72,13 +73,13 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
               <HistoryIcon className={styles.icon} width={24} height={24} />
               <span className={styles.stops}>
                 <span className={styles.stop} data-testid="planner.recent.origin">
-                  {trip.origin}
+                  <DocumentText text={trip.origin} />
                 </span>
                 <span className={styles.stop} data-testid="planner.recent.destination">
                   <span className={styles.arrow} aria-label="vers">
                     →{' '}
                   </span>
-                  {trip.destination}
+                  <DocumentText text={trip.destination} />
                 </span>
               </span>
             </button>

@@ -24,6 +24,7 @@ import { WaveLoader } from '../../ui/wave_loader';
 import { LinePill } from './line_pill';
 import { LineStateMark } from './line_state_mark';
 import styles from './from_stop.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export type FromStopView =
   | { readonly status: 'loading' }
@@ -56,7 +57,7 @@ export function FromStopPanel({ stopName, view, onPick, onClose }: FromStopPanel
         <>
           <p className={styles.kicker}>Depuis cet arrêt</p>
           <h2 className={styles.title} data-testid="from-stop.title">
-            {start?.name ?? stopName}
+            <DocumentText text={start?.name ?? stopName} />
           </h2>
         </>
       }
@@ -211,7 +212,11 @@ function ChangeGroup({
           <li key={i} className={styles.changeAtRow} data-testid="from-stop.change-at">
             <TransferIcon className={styles.changeIcon} width={20} height={20} />
             <span>
-              à <strong>{at.stop.name}</strong> depuis{' '}
+              à{' '}
+              <strong>
+                <DocumentText text={at.stop.name} />
+              </strong>{' '}
+              depuis{' '}
               {at.from.map((line, j) => (
                 <LinePill key={j} line={line} small />
               ))}
@@ -244,7 +249,7 @@ function StopChips({
               onClick={() => choice !== undefined && pick?.(choice)}
               data-testid="from-stop.stop"
             >
-              {stop.name}
+              <DocumentText text={stop.name} />
             </button>
           </li>
         );
