@@ -19,6 +19,8 @@
  * of a big document, the copy reads several times faster.
  */
 import { NetworkDataCall } from '../api_requests/api_calls';
+import { parseJsonInSlices } from '../api_requests/json_in_slices';
+import { readLinesInSlices } from '../api_requests/lines_in_slices';
 import type { LigneStruct } from '../schema/structs';
 import { cssHex } from '../schema/util/css_color';
 import { PageTurns } from '../../platform/page_turns';
@@ -158,19 +160,24 @@ async function keptText(records: ComparedDocument): Promise<string> {
   return `{"result":{"data":{"site":${site},"lumra_lines":[${modes.join(',')}],"lumra_news":${news}}}}`;
 }
 
-/** Lets the page draw between the steps of reading a big kept copy. */
+/** Lets the page draw between the steps of comparing with a big kept copy. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The records of a kept text; throws when it cannot be read. */
+/**
+ * The records of a kept text, parsed and read a slice at a time between page turns (a big
+ * network's copy runs to megabytes); throws when it cannot be read.
+ */
 async function readKept(text: string): Promise<ComparedDocument> {
-  const body: unknown = JSON.parse(text);
+  const turns = new PageTurns();
+  const body: unknown = await parseJsonInSlices(text, { turns });
   // Every kept text has this object, even for a network that publishes nothing.
   if (!isJsonObject(getJsonField(body, '$.result.data'))) {
     throw new TypeError('not a kept document');
   }
-  await nextTask();
+  const lines = await readLinesInSlices(body, turns);
+  if (!lines.ok) throw new TypeError(lines.message);
   return {
-    lines: NetworkDataCall.lines(body),
+    lines: lines.value,
     infotrafic: NetworkDataCall.infotrafic(body),
     news: NetworkDataCall.news(body),
   };
