@@ -413,7 +413,11 @@ test('a network of many lines draws its first tiles, then the others as the trav
   await expect(home.tile('WWWW1')).toHaveCount(0);
 
   const tiles = page.getByRole('list', { name: 'B' }).getByRole('button');
-  expect(await tiles.count()).toBeLessThan(400);
+  const first = await tiles.count();
+  expect(first).toBeLessThan(400);
+  // More are drawn while the room of those not drawn is still below the screen.
+  await tiles.last().evaluate((tile) => tile.scrollIntoView({ block: 'end' }));
+  await expect(tiles).not.toHaveCount(first);
   // The tiles not drawn yet take their room: what follows them is where it will be.
   const room = await page.getByRole('list', { name: 'B' }).boundingBox();
   expect(room!.height).toBeGreaterThan(90 * 75);

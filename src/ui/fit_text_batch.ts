@@ -23,6 +23,7 @@
 import { nextTask } from '../platform/next_task';
 import { nextTurn, PageTurns } from '../platform/page_turns';
 import { proportionalSize, SizeSearch, type FitMeasure } from './fit_size';
+import { scrollAreaOf } from './scroll_area';
 
 export interface FitSpec {
   /** Largest font size, px: the size drawn before fitting. */
@@ -45,7 +46,6 @@ const waiting = new Set<HTMLElement>();
 /** Texts far from the screen, fitted a slice at a time (in the order they came). */
 const deferred = new Set<HTMLElement>();
 let slicing = false;
-let nearObserver: IntersectionObserver | undefined;
 
 /** With more texts than this waiting, those near the screen are fitted first. */
 export const NEAR_FIRST_ABOVE = 120;
@@ -69,7 +69,7 @@ export function watchFit(element: HTMLElement, spec: FitSpec): () => void {
   return () => {
     watched.delete(element);
     waiting.delete(element);
-    if (deferred.delete(element)) nearObserver?.unobserve(element);
+    undefer(element);
     observer?.unobserve(element);
   };
 }
@@ -171,9 +171,7 @@ const PASSES = 3;
 function fitWaiting(): void {
   const elements = [...waiting];
   waiting.clear();
-  for (const element of elements) {
-    if (deferred.delete(element)) nearObserver?.unobserve(element);
-  }
+  for (const element of elements) undefer(element);
   fitElements(nearFirst(elements));
 }
 
@@ -188,39 +186,62 @@ function nearFirst(elements: HTMLElement[]): HTMLElement[] {
   }
   const margin = window.innerHeight;
   const near: HTMLElement[] = [];
+  const areas = new Map<Element, Element | null>();
   for (const element of elements) {
     if (!element.isConnected) continue;
     // Inside a box whose content the browser skips as far from the screen: reading where
     // the text lies would lay that content out.
     if (element.checkVisibility?.({ contentVisibilityAuto: true }) === false) {
-      defer(element);
+      defer(element, areas);
       continue;
     }
     const box = element.getBoundingClientRect();
     if (box.bottom >= -margin && box.top <= window.innerHeight + margin) near.push(element);
-    else defer(element);
+    else defer(element, areas);
   }
   return near;
 }
 
-function defer(element: HTMLElement): void {
+/** One observer per scroll area, telling when a deferred text comes near the screen. */
+const nearObservers = new Map<Element | null, IntersectionObserver>();
+/** The observer of each deferred text. */
+const observedBy = new Map<HTMLElement, IntersectionObserver>();
+
+function nearObserverFor(root: Element | null): IntersectionObserver {
+  let observer = nearObservers.get(root);
+  if (observer === undefined) {
+    observer = new IntersectionObserver(
+      (entries) => {
+        let near = false;
+        for (const { target, isIntersecting } of entries) {
+          if (!isIntersecting || !(target instanceof HTMLElement)) continue;
+          if (!undefer(target)) continue;
+          waiting.add(target);
+          near = true;
+        }
+        if (near) schedule('soon');
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    nearObservers.set(root, observer);
+  }
+  return observer;
+}
+
+function defer(element: HTMLElement, areas: Map<Element, Element | null>): void {
   deferred.add(element);
-  nearObserver ??= new IntersectionObserver(
-    (entries) => {
-      let near = false;
-      for (const { target, isIntersecting } of entries) {
-        if (!isIntersecting || !(target instanceof HTMLElement) || !deferred.has(target)) continue;
-        deferred.delete(target);
-        nearObserver?.unobserve(target);
-        waiting.add(target);
-        near = true;
-      }
-      if (near) schedule('soon');
-    },
-    { rootMargin: '100% 0px' },
-  );
-  nearObserver.observe(element);
+  const observer = nearObserverFor(scrollAreaOf(element, areas));
+  observer.observe(element);
+  observedBy.set(element, observer);
   if (!slicing) void fitDeferred();
+}
+
+/** Takes `element` off the deferred texts; whether it was one. */
+function undefer(element: HTMLElement): boolean {
+  if (!deferred.delete(element)) return false;
+  observedBy.get(element)?.unobserve(element);
+  observedBy.delete(element);
+  return true;
 }
 
 /** Fits the deferred texts a few at a time, giving the page its turn between slices. */
@@ -237,10 +258,7 @@ async function fitDeferred(): Promise<void> {
           chunk.push(element);
           if (chunk.length >= batch) break;
         }
-        for (const element of chunk) {
-          deferred.delete(element);
-          nearObserver?.unobserve(element);
-        }
+        for (const element of chunk) undefer(element);
         const started = performance.now();
         fitElements(chunk);
         // As many next time as fill about half a slice at this pace.

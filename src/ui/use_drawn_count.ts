@@ -10,12 +10,14 @@
  *   lines.slice(0, drawn).map(…)
  *   {drawn < lines.length && <li key={drawn} ref={moreRef} aria-hidden="true" />}
  *
- * The element given `moreRef` stands for what is not drawn yet; it must be a new element
+ * "Near" is within the height of the scroll area that holds the list. The element given
+ * `moreRef` stands for what is not drawn yet; it must be a new element
  * each time more is drawn (keyed by `drawn`), so that the browser reports afresh whether
  * it is still near the screen. Where the browser cannot tell (no IntersectionObserver),
  * everything is drawn.
  */
 import { useCallback, useEffect, useState } from 'react';
+import { scrollAreaOf } from './scroll_area';
 
 export interface DrawnCount {
   readonly drawn: number;
@@ -37,7 +39,7 @@ export function useDrawnCount(items: readonly unknown[], first: number, step: nu
         observer.disconnect();
         setDrawn((now) => (now.of === items ? { of: items, count: now.count + step } : now));
       },
-      { rootMargin: '100% 0px' },
+      { root: scrollAreaOf(more), rootMargin: '100% 0px' },
     );
     observer.observe(more);
     return () => observer.disconnect();
