@@ -415,6 +415,11 @@ test('a network of many lines draws its first tiles, then the others as the trav
   const tiles = page.getByRole('list', { name: 'B' }).getByRole('button');
   const first = await tiles.count();
   expect(first).toBeLessThan(400);
+  // A screen reader still hears how many lines the mode has.
+  await expect(page.getByRole('list', { name: 'B' }).getByRole('listitem').nth(2)).toHaveAttribute(
+    'aria-setsize',
+    '400',
+  );
   // More are drawn while the room of those not drawn is still below the screen.
   await tiles.last().evaluate((tile) => tile.scrollIntoView({ block: 'end' }));
   await expect(tiles).not.toHaveCount(first);

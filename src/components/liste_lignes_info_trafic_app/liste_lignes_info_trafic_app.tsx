@@ -92,7 +92,13 @@ export function ListeLignesInfoTraficApp({
       ) : (
         <ul className={styles.tiles} aria-label={hideTitle || title === '' ? 'Lignes' : title}>
           {lines.slice(0, drawn).map((line, index) => (
-            <li key={index} className={styles.item}>
+            <li
+              key={index}
+              className={styles.item}
+              // Until every tile is drawn, each tells where it stands among them all.
+              aria-setsize={drawn < lines.length ? lines.length : undefined}
+              aria-posinset={drawn < lines.length ? index + 1 : undefined}
+            >
               <LineTile line={line} onOpen={openLine} />
             </li>
           ))}
