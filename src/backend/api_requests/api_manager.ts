@@ -5,7 +5,7 @@
  */
 import { makeEnum } from '../schema/enums/enums';
 import { PageTurns } from '../../platform/page_turns';
-import { sameBytes } from '../../custom_code/actions/same_bytes';
+import { sameBytes } from '../../platform/same_bytes';
 import { parseJsonInSlices } from './json_in_slices';
 
 /** The HTTP method of a call. */
