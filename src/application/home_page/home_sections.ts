@@ -23,6 +23,7 @@ import type {
   DocumentReader,
 } from '../../components/network_tab_frame/network_document';
 import { NO_TRAFFIC_MESSAGE } from '../../pages/info_traffic/no_traffic_message';
+import { DOWNLOAD_FAILED_TEXT } from '../../ui/async_view';
 
 /** The home's traffic notice hands this text to the traffic panel and screen. */
 export { NO_TRAFFIC_MESSAGE };
@@ -134,8 +135,6 @@ export function problemsLogLine(
   return `Network document of ${link} partly unreadable: ${reasons}`;
 }
 
-export const FAILED_TEXT = 'Échec lors de la récupèration des informations';
-
 /**
  * How the home tab reads the document: any status outside 200 to 299 is a failure;
  * otherwise every section is read on its own, and the unreadable ones make one console
@@ -143,12 +142,12 @@ export const FAILED_TEXT = 'Échec lors de la récupèration des informations';
  */
 export const HOME_READER: DocumentReader<HomeContent> = {
   read(response) {
-    if (!response.succeeded) return { ok: false, failure: { message: FAILED_TEXT } };
+    if (!response.succeeded) return { ok: false, failure: { message: DOWNLOAD_FAILED_TEXT } };
     const content = readHomeContent(response.jsonBody);
     return { ok: true, content, problems: content.problems };
   },
   async readInSlices(response) {
-    if (!response.succeeded) return { ok: false, failure: { message: FAILED_TEXT } };
+    if (!response.succeeded) return { ok: false, failure: { message: DOWNLOAD_FAILED_TEXT } };
     const content = await readHomeContentInSlices(response.jsonBody);
     return { ok: true, content, problems: content.problems };
   },
