@@ -1,14 +1,15 @@
 /**
  * A traveller's way through the app on a phone, in Chromium at 390×844 with the page's
- * main thread four times slower (the CPU throttling of a mobile audit), for a network of
- * ordinary size and for generated 40,000- and 100,000-stop networks: start-up to the home
+ * main thread four times slower (the CPU throttling of a mobile audit), for a real network
+ * (the New York subway, imported from its GTFS feed in src/cli/testdata/gtfs/ as
+ * `lumra import` does) and for generated 12,000-, 40,000- and 100,000-stop networks: start-up to the home
  * tiles, the lines tab, the planner ready to search, and a journey after "Calculer". For
  * each step, the time from its start (the page's navigation, or the tap) to the first
  * frame that shows its result, and the longest main-thread task from its start until the
  * page has settled; then the page's JavaScript heap after a collection. Prints figures;
  * asserts nothing.
  *
- *   npx vite build --outDir /tmp/app-dist && npx tsx bench/phone_steps.ts /tmp/app-dist [stops…]
+ *   npx vite build --outDir /tmp/app-dist && npx tsx bench/phone_steps.ts /tmp/app-dist [subway|stops…]
  *
  * Long tasks are those the browser reports (50 ms and more); a step with none shows "<50".
  * `BENCH_SLOWDOWN` sets the slowdown (4 unless told), `BENCH_SETTLE_MS` how long without a long
@@ -17,17 +18,36 @@
 import { availableParallelism, loadavg } from 'node:os';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { freePort } from '../scripts/free_port.mjs';
+import { openFeed } from '../src/cli/gtfs/feed_source';
+import { buildDocument } from '../src/cli/gtfs/network_document';
+import { readFeed } from '../src/cli/gtfs/read_feed';
 import { chooseStop, launchChromium, phoneContext, recordLongTasks, serveApp } from './browser.mjs';
 import { pairsFor } from './journey.bench';
-import { generateNetwork, networkDocument } from './network';
+import { generateNetwork, modesFromText, networkDocument } from './network';
 
+const SUBWAY = 'subway';
 const dist = process.argv[2] ?? 'dist';
-/** A network of a big city's real size (about 1.1 MB), then the two big ones. */
-const SIZES = process.argv.slice(3).map(Number);
-const sizes = SIZES.length > 0 ? SIZES : [12_000, 40_000, 100_000];
+/** The real network, one generated at a big city's size (about 1.1 MB), then the two big ones. */
+const ASKED = process.argv.slice(3);
+const networks: readonly (typeof SUBWAY | number)[] =
+  ASKED.length > 0
+    ? ASKED.map((word) => (word === SUBWAY ? SUBWAY : Number(word)))
+    : [SUBWAY, 12_000, 40_000, 100_000];
 const SLOWDOWN = Math.max(1, Number(process.env.BENCH_SLOWDOWN ?? 4));
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1500);
 const HOST = 'reseau.genere.test';
+const SUBWAY_FEED = 'src/cli/testdata/gtfs/nyc-subway.zip';
+/** Two ends of the subway, a journey with changes. */
+const SUBWAY_JOURNEY = ['Inwood-207 St', 'Flushing-Main St'] as const;
+
+/** A network to run the steps on: its document and the journey to search. */
+interface Network {
+  readonly label: string;
+  readonly documentText: string;
+  readonly stops: number;
+  readonly from: string;
+  readonly to: string;
+}
 
 interface Step {
   /** From the step's start to the first frame that shows its result. */
@@ -37,6 +57,7 @@ interface Step {
 }
 
 interface Run {
+  readonly label: string;
   readonly stops: number;
   readonly megabytes: number;
   readonly steps: Record<StepName, Step>;
@@ -142,12 +163,44 @@ async function heapAfterCollection(session: CDPSession): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-async function runOn(size: number, base: string): Promise<Run> {
+/** A generated network of about `size` stops. */
+function generated(size: number): Network {
   const network = generateNetwork(size, size);
-  const documentText = JSON.stringify(
-    networkDocument(network.modes, `Réseau de ${size.toLocaleString('fr')} arrêts`),
-  );
   const [from, to] = pairsFor(network.stopNames, size + 1, 1)[0]!;
+  return {
+    label: `${network.stopNames.length.toLocaleString('en')} stops`,
+    documentText: JSON.stringify(
+      networkDocument(network.modes, `Réseau de ${size.toLocaleString('fr')} arrêts`),
+    ),
+    stops: network.stopNames.length,
+    from,
+    to,
+  };
+}
+
+/** The subway's feed made into a document as `lumra import` makes it (about 2.5 s). */
+async function subway(): Promise<Network> {
+  const source = await openFeed(SUBWAY_FEED);
+  const feed = await readFeed(source, { agencies: [], routeTypes: [] });
+  source.close();
+  const { document } = buildDocument(feed, { proximityMetres: 150, link: HOST });
+  const documentText = JSON.stringify(document);
+  const names = new Set<string>();
+  for (const mode of modesFromText(documentText)) {
+    for (const line of mode.lines ?? []) {
+      for (const branch of line.branches ?? [])
+        for (const stop of branch.arrets ?? []) names.add(stop);
+    }
+  }
+  for (const name of SUBWAY_JOURNEY) {
+    if (!names.has(name)) throw new Error(`the subway's document has no stop ${name}`);
+  }
+  const [from, to] = SUBWAY_JOURNEY;
+  return { label: `NY subway, ${names.size} stops`, documentText, stops: names.size, from, to };
+}
+
+async function runOn(network: Network, base: string): Promise<Run> {
+  const { documentText, from, to } = network;
   const browser = await launchChromium();
   try {
     const context: BrowserContext = await phoneContext(browser, {
@@ -166,7 +219,7 @@ async function runOn(size: number, base: string): Promise<Run> {
     if (SLOWDOWN > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
     const fail = (what: string) => async (error: unknown) => {
-      await page.screenshot({ path: `/tmp/phone-steps-${size}-${what}.png` });
+      await page.screenshot({ path: `/tmp/phone-steps-${network.stops}-${what}.png` });
       throw error;
     };
 
@@ -210,7 +263,8 @@ async function runOn(size: number, base: string): Promise<Run> {
     const heapMb = await heapAfterCollection(session);
     await context.close();
     return {
-      stops: network.stopNames.length,
+      label: network.label,
+      stops: network.stops,
       megabytes: documentText.length / 2 ** 20,
       steps: { home, lines, planner, journey },
       heapMb,
@@ -236,7 +290,9 @@ console.log(
 console.log();
 const runs: Run[] = [];
 try {
-  for (const size of sizes) runs.push(await runOn(size, base));
+  for (const asked of networks) {
+    runs.push(await runOn(asked === SUBWAY ? await subway() : generated(asked), base));
+  }
 } finally {
   stop();
 }
@@ -245,17 +301,17 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : '<50');
 const names = Object.keys(STEP_TITLES) as StepName[];
 const header = [
-  'network'.padEnd(26),
+  'network'.padEnd(34),
   ...names.map((n) => STEP_TITLES[n].padStart(18)),
   'page heap'.padStart(10),
 ];
 console.log(header.join(' '));
 for (const run of runs) {
-  const network = `${run.stops.toLocaleString('en')} stops (${run.megabytes.toFixed(1)} MB)`;
+  const network = `${run.label} (${run.megabytes.toFixed(2)} MB)`;
   const cells = names.map((n) =>
     `${seconds(run.steps[n].ms)} / ${task(run.steps[n].longest)}`.padStart(18),
   );
-  console.log([network.padEnd(26), ...cells, `${run.heapMb.toFixed(0)} MB`.padStart(10)].join(' '));
+  console.log([network.padEnd(34), ...cells, `${run.heapMb.toFixed(0)} MB`.padStart(10)].join(' '));
 }
 console.log();
 console.log(`load average now ${load()}`);
