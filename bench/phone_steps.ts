@@ -2,10 +2,11 @@
  * A traveller's way through the app on a phone, in Chromium at 390×844 with the page's
  * main thread four times slower (the CPU throttling of a mobile audit), for a real network
  * (the New York subway, imported from its GTFS feed in src/cli/testdata/gtfs/ as
- * `lumra import` does) and for generated 12,000-, 40,000- and 100,000-stop networks: start-up to the home
- * tiles, the lines tab, the planner ready to search, and a journey after "Calculer". For
- * each step, the time from its start (the page's navigation, or the tap) to the first
- * frame that shows its result, and the longest main-thread task from its start until the
+ * `lumra import` does) and for generated 12,000-, 40,000- and 100,000-stop networks:
+ * start-up to the home tiles, the lines tab, the planner ready to search, both stops picked
+ * through their menus' search, and a journey after "Calculer". For each step, the time from
+ * its start (the page's navigation, or the tap) to the first frame that shows its result
+ * (for the stops, until the second is picked), and the longest main-thread task from its start until the
  * page has settled; then the page's JavaScript heap after a collection. Prints figures;
  * asserts nothing.
  *
@@ -64,11 +65,12 @@ interface Run {
   readonly heapMb: number;
 }
 
-type StepName = 'home' | 'lines' | 'planner' | 'journey';
+type StepName = 'home' | 'lines' | 'planner' | 'choices' | 'journey';
 const STEP_TITLES: Record<StepName, string> = {
   home: 'home tiles',
   lines: 'lines tab',
   planner: 'planner ready',
+  choices: 'stop choices',
   journey: 'journey',
 };
 
@@ -253,9 +255,12 @@ async function runOn(network: Network, base: string): Promise<Run> {
     ).catch(fail('planner'));
     const planner: Step = { ms: plannerTap.ms, longest: await longestSince(page, plannerTap.t0) };
 
+    // Both stops picked through their menus' search, as a traveller types them.
+    const choosing = await page.evaluate(() => performance.now());
     await chooseStop(page, 'origin', from);
     await chooseStop(page, 'destination', to);
-    await page.waitForTimeout(300);
+    const choicesMs = (await page.evaluate(() => performance.now())) - choosing;
+    const choices: Step = { ms: choicesMs, longest: await longestSince(page, choosing) };
     const press = await calculate(page).catch(fail('journey'));
     if (press.cards === 0) await fail('journey')(new Error(`no journey from ${from} to ${to}`));
     const journey: Step = { ms: press.ms, longest: await longestSince(page, press.t0) };
@@ -266,7 +271,7 @@ async function runOn(network: Network, base: string): Promise<Run> {
       label: network.label,
       stops: network.stops,
       megabytes: documentText.length / 2 ** 20,
-      steps: { home, lines, planner, journey },
+      steps: { home, lines, planner, choices, journey },
       heapMb,
     };
   } finally {
