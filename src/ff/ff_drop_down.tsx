@@ -37,7 +37,8 @@ import {
 import { ExpandMoreIcon, type IconComponent } from './icons';
 import { paintCss, textStyleCss, type Paint, type TextStyle } from './theme';
 import type { FormFieldController } from './form_field_controller';
-import { filterOptions, foldForSearch } from './search_fold';
+import { foldedLabelsOf } from './folded_labels';
+import { filterOptions } from './search_fold';
 import { useVirtualRows, type VirtualRowsLook } from './use_virtual_rows';
 import styles from './ff_drop_down.module.css';
 import { DocumentText } from '../ui/document_text';
@@ -75,12 +76,6 @@ export const DROP_DOWN_ITEM_HEIGHT = 48;
 /** The menu's rows: as high as the box's row, at most six in view. */
 const MENU_ROWS: VirtualRowsLook = { rowHeight: DROP_DOWN_ITEM_HEIGHT, maxRows: 6 };
 
-/** `labels` folded for the search, worked out on first use. */
-function foldOnce(labels: readonly string[]): () => readonly string[] {
-  let folded: readonly string[] | undefined;
-  return () => (folded ??= labels.map(foldForSearch));
-}
-
 export function FFDropDown<T>({
   controller,
   options,
@@ -114,16 +109,18 @@ export function FFDropDown<T>({
     [controller],
   );
 
-  const labels = useMemo(() => options.map(optionLabel), [options, optionLabel]);
   const value = controller.value;
   const chosenIndex = options.indexOf(value);
   const selectedItem = chosenIndex >= 0 ? value : null;
 
   const [search, setSearch] = useState('');
-  const foldedLabels = useMemo(() => foldOnce(labels), [labels]);
+  // Shared by the drop-downs of the same options (the planner's two stop menus), and folded
+  // ahead for a long list, so that the first key press does not fold thousands of labels.
+  const folded = useMemo(() => foldedLabelsOf(options, optionLabel), [options, optionLabel]);
+  useEffect(() => void folded.prepare(), [folded]);
   const items = useMemo(
-    () => filterOptions(options, foldedLabels, search),
-    [options, foldedLabels, search],
+    () => filterOptions(options, () => folded.all(), search),
+    [options, folded, search],
   );
 
   // The list is downshift's menu; its window of rows finds it by its id.
@@ -214,7 +211,7 @@ export function FFDropDown<T>({
           style={textCss}
           data-hint={selectedItem === null || undefined}
         >
-          {selectedItem === null ? hintText : labels[chosenIndex]}
+          {selectedItem === null ? hintText : optionLabel(selectedItem)}
         </span>
         <Icon
           width={24}
