@@ -8,7 +8,7 @@
  * does not react and carries a panel: a button to the line's screen, or, with
  * `disableOptimization`, the line's map, branches (each opening `ModalBranch` in a sheet,
  * whose stops open "Depuis cet arrêt") and links. Rows are drawn as they come near the
- * screen, so long lists open at once.
+ * screen, a block of rows at a time, so long lists open at once.
  */
 import { useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -25,7 +25,7 @@ import { openPlannerWith } from '../journey_search/planner_handoff';
 import { LazyMount } from './lazy_mount';
 import { LineRow } from './line_row';
 import { ListeLignesModel } from './liste_lignes_model';
-import { estimatedRowHeight, linesServing } from './row_layout';
+import { estimatedRowsHeight, linesServing } from './row_layout';
 import { OldLayoutPanel } from './old_layout_panel';
 import { useLineOpener } from './open_line';
 import styles from './liste_lignes.module.css';
@@ -35,6 +35,22 @@ export interface ListeLignesProps {
   title: string;
   lines: readonly LigneStruct[];
   commune: string;
+}
+
+/**
+ * Rows drawn together once their place comes near the screen: a list of thousands of lines
+ * opens with one held place per block, each watched for its coming near, rather than one
+ * per line (their styles and watching held up the first drawing of a big network's list).
+ */
+const ROWS_PER_BLOCK = 16;
+
+/** The rows in blocks of `ROWS_PER_BLOCK`, each with the index of its first row. */
+function blocksOf(lines: readonly LigneStruct[]): { start: number; lines: LigneStruct[] }[] {
+  const blocks = [];
+  for (let start = 0; start < lines.length; start += ROWS_PER_BLOCK) {
+    blocks.push({ start, lines: lines.slice(start, start + ROWS_PER_BLOCK) });
+  }
+  return blocks;
 }
 
 interface OpenBranch {
@@ -49,6 +65,7 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
   const nav = useNav();
   const { displayOldLayout: oldLayout, disableOptimization } = FFAppState.instance;
   const shown = useMemo(() => linesServing(lines, commune), [lines, commune]);
+  const blocks = useMemo(() => blocksOf(shown), [shown]);
 
   // The sheet keeps the last branch while it slides away; `sheetOpen` drives it.
   const [branch, setBranch] = useState<OpenBranch | undefined>(undefined);
@@ -69,12 +86,12 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
         <NoTransport />
       ) : (
         <div className={styles.rows}>
-          {shown.map((line, index) => {
-            const testId = `line-row.${line.number}`;
-            return (
-              <LazyMount key={index} estimatedHeight={estimatedRowHeight(line, layout)}>
-                {oldLayout ? (
-                  <LineRow line={line} showArrow={false} testId={testId}>
+          {blocks.map((block) => (
+            <LazyMount key={block.start} estimatedHeight={estimatedRowsHeight(block.lines, layout)}>
+              {block.lines.map((line, offset) => {
+                const testId = `line-row.${line.number}`;
+                return oldLayout ? (
+                  <LineRow key={block.start + offset} line={line} showArrow={false} testId={testId}>
                     <OldLayoutPanel
                       line={line}
                       full={disableOptimization}
@@ -88,11 +105,17 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
                     />
                   </LineRow>
                 ) : (
-                  <LineRow line={line} showArrow onTap={() => tapLine(line)} testId={testId} />
-                )}
-              </LazyMount>
-            );
-          })}
+                  <LineRow
+                    key={block.start + offset}
+                    line={line}
+                    showArrow
+                    onTap={() => tapLine(line)}
+                    testId={testId}
+                  />
+                );
+              })}
+            </LazyMount>
+          ))}
         </div>
       )}
       {branch && (

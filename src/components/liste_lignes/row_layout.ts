@@ -24,6 +24,16 @@ const BRANCH = 100;
 const LINKS = 55;
 const MAP = 190;
 
+/** The room between two rows (the `gap` of the list's rows in liste_lignes.module.css). */
+const ROW_GAP = 15;
+
+/** The likely height of consecutive rows with the room between them, in px. */
+export function estimatedRowsHeight(lines: readonly LigneStruct[], layout: RowLayout): number {
+  let height = ROW_GAP * Math.max(0, lines.length - 1);
+  for (const line of lines) height += estimatedRowHeight(line, layout);
+  return height;
+}
+
 /** The likely height of a line's row in px, for the place it holds until it is drawn. */
 export function estimatedRowHeight(line: LigneStruct, layout: RowLayout): number {
   let height = HEADER;
