@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InfotraficStruct, NewsItemStruct, NodeStruct } from '../schema/structs';
-import { documentFingerprint } from './document_fingerprint';
+import { documentFingerprint, documentFingerprintInSlices } from './document_fingerprint';
 
 type Json = Record<string, unknown>;
 
@@ -10,8 +10,8 @@ interface Parts {
   news?: Json[];
 }
 
-function fingerprint({ line = {}, notice = {}, news = [] }: Parts = {}): string {
-  return documentFingerprint({
+function document({ line = {}, notice = {}, news = [] }: Parts = {}) {
+  return {
     lines: [
       NodeStruct.fromMap({
         name: 'Bus',
@@ -22,8 +22,10 @@ function fingerprint({ line = {}, notice = {}, news = [] }: Parts = {}): string 
     ],
     infotrafic: InfotraficStruct.fromMap({ showModule: true, headline: 'H', ...notice }),
     news: [{ id: 'n1', title: 'T' }, ...news].map((n) => NewsItemStruct.fromMap(n)),
-  });
+  };
 }
+
+const fingerprint = (parts?: Parts) => documentFingerprint(document(parts));
 
 describe('documentFingerprint', () => {
   it('is the same for two readings of one document', () => {
@@ -48,5 +50,24 @@ describe('documentFingerprint', () => {
     expect(fingerprint({ line: { color: '#102030', links: [{ name: 'Horaires' }] } })).toBe(
       fingerprint(),
     );
+  });
+
+  it('is the same when hashed a slice at a time', async () => {
+    const big = {
+      lines: [
+        NodeStruct.fromMap({
+          name: 'Car',
+          lines: Array.from({ length: 3000 }, (_, i) => ({
+            id: `l${i}`,
+            branches: [
+              { nom: `B${i}`, arrets: Array.from({ length: 40 }, (_, k) => `S${i}-${k}`) },
+            ],
+          })),
+        }),
+      ],
+    };
+    for (const doc of [document(), big]) {
+      expect(await documentFingerprintInSlices(doc)).toBe(documentFingerprint(doc));
+    }
   });
 });

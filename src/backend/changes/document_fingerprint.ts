@@ -9,6 +9,7 @@
  */
 import type { ComparedDocument } from './document_changes';
 import { lineIdentifier } from './document_changes';
+import { PageTurns } from '../../platform/page_turns';
 
 const VERSION = 'f1';
 
@@ -40,8 +41,8 @@ class Hasher {
   }
 }
 
-export function documentFingerprint(document: ComparedDocument): string {
-  const h = new Hasher();
+/** Hashes `document` into `h`, pausing after each line (so that a caller may let the page draw). */
+function* hashSteps(document: ComparedDocument, h: Hasher): Generator<void, string> {
   for (const mode of document.lines ?? []) {
     h.text(mode.name);
     for (const line of mode.lines) {
@@ -50,10 +51,33 @@ export function documentFingerprint(document: ComparedDocument): string {
         h.text(branch.nom).number(branch.arrets.length);
         for (const stop of branch.arrets) h.text(stop);
       }
+      yield;
     }
   }
   const notice = document.infotrafic;
   h.number(notice?.showModule ? notice.hashCode() : 0);
   for (const item of document.news ?? []) h.number(item.hashCode());
   return h.digest;
+}
+
+export function documentFingerprint(document: ComparedDocument): string {
+  const steps = hashSteps(document, new Hasher());
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * `documentFingerprint`, a few lines at a time between the page's turns: a big network's
+ * hundred thousand stop names take a tenth of a second to hash on a phone.
+ */
+export async function documentFingerprintInSlices(document: ComparedDocument): Promise<string> {
+  const turns = new PageTurns();
+  const steps = hashSteps(document, new Hasher());
+  for (;;) {
+    if (turns.due()) await turns.next();
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }

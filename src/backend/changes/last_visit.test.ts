@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkDataCall } from '../api_requests/api_calls';
-import { LastVisitTracker, type ShownDocument, type ShownDocumentStore } from './last_visit';
+import {
+  LastVisitTracker,
+  UTF8_STEP,
+  utf8InSlices,
+  type ShownDocument,
+  type ShownDocumentStore,
+} from './last_visit';
 
 function memoryStore() {
   const data = new Map<string, { text: string; fingerprint: string }>();
@@ -174,5 +180,17 @@ describe('LastVisitTracker', () => {
     await expect(tracker.markSeen(LINK, v2())).resolves.toBeUndefined();
     expect(await tracker.compare(LINK, v2())).toEqual({ status: 'same' });
     expect(await new LastVisitTracker(undefined).compare(LINK, v2())).toEqual({ status: 'first' });
+  });
+});
+
+describe('utf8InSlices', () => {
+  it.each([
+    ['short', 'Église « Gare »'],
+    ['a pair of surrogates across the end of a stretch', 'é'.repeat(UTF8_STEP - 1) + '🚉 fin'],
+    ['several stretches', 'Arrêt 🚌 '.repeat(UTF8_STEP / 3)],
+  ])('encodes a %s text as it is', async (_, text) => {
+    const blob = await utf8InSlices(text);
+    expect(await blob.text()).toBe(text);
+    expect(blob.size).toBe(new TextEncoder().encode(text).length);
   });
 });

@@ -32,7 +32,7 @@ import {
   type ComparedDocument,
   type DocumentChanges,
 } from './document_changes';
-import { documentFingerprint } from './document_fingerprint';
+import { documentFingerprintInSlices } from './document_fingerprint';
 import { cacheStorage } from '../../platform/cache_storage';
 
 /** Where the last shown documents are kept: Cache Storage in the app, memory in tests. */
@@ -89,7 +89,7 @@ export function cacheShownDocumentStore(
         [FINGERPRINT]: fingerprint,
         [SHOWN_AT]: String(now()),
       };
-      await cache.put(keyFor(link), new Response(text, { headers }));
+      await cache.put(keyFor(link), new Response(await utf8InSlices(text), { headers }));
       const keys = await cache.keys();
       if (keys.length <= MAX_SHOWN_DOCUMENTS) return;
       const dated = await Promise.all(
@@ -104,6 +104,29 @@ export function cacheShownDocumentStore(
       }
     },
   };
+}
+
+/** Characters encoded between two looks at the clock. */
+export const UTF8_STEP = 128 * 1024;
+
+/**
+ * `text` in UTF-8 a stretch at a time between the page's turns: a big network's kept copy
+ * runs to megabytes, which a response made from the text would encode in one long task.
+ */
+export async function utf8InSlices(text: string): Promise<Blob> {
+  const encoder = new TextEncoder();
+  const turns = new PageTurns();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (let from = 0; from < text.length;) {
+    if (turns.due()) await turns.next();
+    let to = Math.min(text.length, from + UTF8_STEP);
+    // A pair of surrogates is encoded whole.
+    const last = text.charCodeAt(to - 1);
+    if (to < text.length && last >= 0xd800 && last <= 0xdbff) to -= 1;
+    parts.push(encoder.encode(text.slice(from, to)));
+    from = to;
+  }
+  return new Blob(parts, { type: 'application/json' });
 }
 
 type JsonObject = Record<string, unknown>;
@@ -221,7 +244,7 @@ export class LastVisitTracker {
   async compare(link: string, current: ShownDocument): Promise<LastVisit> {
     const store = this.store;
     if (!store || link === '') return { status: 'first' };
-    const fingerprint = documentFingerprint(current.records);
+    const fingerprint = await documentFingerprintInSlices(current.records);
     if (this.seen.get(link) === fingerprint) return { status: 'same' };
     const kept = await attempt(() => store.fingerprint(link));
     if (kept === undefined) {
@@ -254,7 +277,7 @@ export class LastVisitTracker {
 
   /** The traveller has seen `current`: the next comparison starts from it. */
   async markSeen(link: string, current: ShownDocument): Promise<void> {
-    const fingerprint = documentFingerprint(current.records);
+    const fingerprint = await documentFingerprintInSlices(current.records);
     this.seen.set(link, fingerprint);
     this.compared.delete(link);
     await this.keep(link, current, fingerprint);
