@@ -54,9 +54,10 @@ export function LineRow({ line, showArrow, onTap, children, testId }: LineRowPro
             {number}
           </FitText>
           {line.hasShortDescription() && (
+            // Never under 11 px: at that size it wraps, then ends with "…".
             <FitText
               fontSize={16}
-              minFontSize={8}
+              minFontSize={11}
               lines={2}
               maxLines={4}
               lineHeight={1.1}
