@@ -280,34 +280,98 @@ const STOPS: Stop[] = [
   },
 ];
 
-// Text on a line's own colour takes black or white by the luminance rule of the line
-// filters (black above 0.5), which leaves some mid-tone colours of the demo network under
-// 4.5:1 (white on #e91e63: 4.3:1). Those are the network's colours, not the theme's; the
-// contrast of everything else is checked.
-const DOCUMENT_COLOURED = ['[data-testid^="line-tile."]'];
-
 // Pages and applets are the network's own HTML, shown as they are.
 const axe = (page: Page) => new AxeBuilder({ page }).exclude('iframe');
 
-/** Violations of serious or critical impact, one readable line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const all = await axe(page)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const contrast = await DOCUMENT_COLOURED.reduce(
-    (builder, selector) => builder.exclude(selector),
-    axe(page),
-  )
-    .withRules(['color-contrast'])
-    .analyze();
-  return [...all.violations, ...contrast.violations]
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map(
-        (node) => `${v.id} (${v.impact}): ${node.target.join(' ')}: ${node.failureSummary}`,
-      ),
-    );
+// Landmarks and headings, whatever their impact: one `main` per screen, every content in a
+// landmark, headings without gaps, dialogs named.
+const STRUCTURE_RULES = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-banner-is-top-level',
+  'landmark-unique',
+  'region',
+  'heading-order',
+  'page-has-heading-one',
+  'empty-heading',
+  'aria-dialog-name',
+];
+
+/** Waits until transitions and fade-ins have ended, so that colours are their final ones. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Violations of serious or critical impact, and any violation of the landmark and heading
+ * rules, one readable line each.
+ */
+async function violations(page: Page): Promise<string[]> {
+  await settled(page);
+  const all = await axe(page).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const structure = await axe(page).withRules(STRUCTURE_RULES).analyze();
+  return [
+    ...all.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ...structure.violations,
+  ].flatMap((v) =>
+    v.nodes.map(
+      (node) => `${v.id} (${v.impact}): ${node.target.join(' ')}: ${node.failureSummary}`,
+    ),
+  );
+}
+
+/**
+ * The controls on screen whose touch area is under 44×44 px: for each button, link, field
+ * and switch, the square of 44 centred on it must answer `elementFromPoint` with the control
+ * itself at its corners (rounded corners of a small control are not touched). Each control is first scrolled
+ * to the middle of its scroll area; links inside running text are left out.
+ */
+function smallTouchAreas(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      'button, a[href], input, select, textarea, [role="button"], [role="combobox"], [role="switch"], [role="tab"]';
+    const top = document.querySelector('[role="dialog"]') ?? document;
+    const found: string[] = [];
+    for (const el of top.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[inert], [aria-hidden="true"], p, li')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || el.getClientRects().length === 0) continue;
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      // A control hidden behind another one (the tab bar, say) is not the one tapped here.
+      const centre = document.elementFromPoint(cx, cy);
+      if (!centre || !el.contains(centre)) continue;
+      const half = min / 2 - 0.5;
+      const corners = [
+        [cx - half, cy - half],
+        [cx + half, cy - half],
+        [cx - half, cy + half],
+        [cx + half, cy + half],
+      ] as const;
+      // A tap on a field's label is a tap on the field.
+      const reaches = (hit: Element | null) =>
+        hit !== null && (el.contains(hit) || hit.closest('label')?.control === el);
+      const missed = corners.filter(([x, y]) => !reaches(document.elementFromPoint(x, y)));
+      if (missed.length > 0) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+        const [x, y] = missed[0]!;
+        const hit = document.elementFromPoint(x, y) as HTMLElement | null;
+        const taker = hit?.closest<HTMLElement>('[data-testid]')?.dataset.testid ?? hit?.tagName;
+        found.push(
+          `${el.dataset.testid ?? el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}: (${Math.round(x - box.left)}, ${Math.round(y - box.top)}) goes to ${taker}`,
+        );
+      }
+    }
+    return found;
+  }, 44);
 }
 
 test.beforeEach(async ({ serveNetwork, servePictures, serveUrl }) => {
@@ -320,7 +384,7 @@ test.beforeEach(async ({ serveNetwork, servePictures, serveUrl }) => {
 });
 
 for (const stop of STOPS) {
-  test(`${stop.name}: no serious accessibility violation, light and dark`, async ({
+  test(`${stop.name}: no accessibility violation, light and dark; touch areas of 44`, async ({
     page,
     serveUrl,
     nav,
@@ -360,7 +424,8 @@ for (const stop of STOPS) {
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       await expect(page.locator('html')).toHaveCSS('color-scheme', scheme);
-      expect(await seriousViolations(page), scheme).toEqual([]);
+      expect(await violations(page), scheme).toEqual([]);
     }
+    expect(await smallTouchAreas(page), 'touch areas under 44×44').toEqual([]);
   });
 }

@@ -89,11 +89,11 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
   return (
     <div className={styles.page}>
       {/* The key drops the previous tab's screen and its state. */}
-      <main key={tab.name} className={styles.body} data-testid="tab-body" data-screen={tab.name}>
+      <div key={tab.name} className={styles.body} data-testid="tab-body" data-screen={tab.name}>
         <ScreenSlot name={tab.name}>
           <tab.Screen />
         </ScreenSlot>
-      </main>
+      </div>
       <nav className={styles.bar} aria-label="Navigation principale">
         <div className={styles.tabs}>
           {TABS.map(({ name, id, label, Icon }) => {

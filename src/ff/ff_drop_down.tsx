@@ -252,7 +252,8 @@ export function FFDropDown<T>({
         />
       </button>
       <div className={styles.menu} style={{ background: fill }} hidden={!isOpen}>
-        <div className={styles.searchBox}>
+        {/* A label around the field: a tap on the space around it is a tap on the field. */}
+        <label className={styles.searchBox}>
           <input
             className={styles.search}
             placeholder="Rechercher..."
@@ -269,7 +270,7 @@ export function FFDropDown<T>({
             data-testid={`${testId}.search`}
             {...getInputProps({ 'aria-label': 'Rechercher' })}
           />
-        </div>
+        </label>
         {/* The list is the listbox the search field controls: its rows are reached from the
             field (arrow keys bring the highlighted row into view), so it takes no focus. */}
         <div

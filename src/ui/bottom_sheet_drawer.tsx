@@ -95,7 +95,11 @@ export function BottomSheetDrawer({
           onCloseAutoFocus={giveFocusBack}
           data-testid={testId}
         >
-          <Drawer.Title className={styles.hiddenTitle}>{ariaLabel}</Drawer.Title>
+          {/* The dialog's name: read once, as the dialog is entered, and not again with the
+              panel's own visible title. */}
+          <Drawer.Title className={styles.hiddenTitle} aria-hidden="true">
+            {ariaLabel}
+          </Drawer.Title>
           {children}
         </Drawer.Content>
       </Drawer.Portal>

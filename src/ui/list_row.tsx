@@ -12,6 +12,8 @@ import styles from './list_row.module.css';
 
 export interface ListRowProps {
   title: string;
+  /** The language of the title when it is not French (e.g. "ja"). */
+  titleLang?: string;
   subtitle?: string;
   /** Row background; `secondaryBackground` when absent. */
   background?: Paint;
@@ -21,7 +23,15 @@ export interface ListRowProps {
   testId?: string;
 }
 
-export function ListRow({ title, subtitle, background, onClick, leading, testId }: ListRowProps) {
+export function ListRow({
+  title,
+  titleLang,
+  subtitle,
+  background,
+  onClick,
+  leading,
+  testId,
+}: ListRowProps) {
   return (
     <button
       type="button"
@@ -32,7 +42,9 @@ export function ListRow({ title, subtitle, background, onClick, leading, testId 
     >
       {leading}
       <span className={styles.texts}>
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title} lang={titleLang}>
+          {title}
+        </span>
         {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
       <ArrowForwardIosIcon className={styles.arrow} width={20} height={20} aria-hidden />

@@ -31,6 +31,7 @@ import { NoStops } from '../../pages/no_stops/no_stops';
 import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
 import { openPlannerWith } from '../../components/journey_search/planner_handoff';
 import { BranchPageModel } from './branch_page_model';
+import hidden from '../../ui/visually_hidden.module.css';
 import styles from './branch_page.module.css';
 
 export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
@@ -58,6 +59,7 @@ export function BranchPage({ line, branch }: { line?: LigneStruct; branch?: Bran
           <KindBadge type={line?.type} testId="branch.kind" />
           <div className={styles.titles} style={{ color: onLine }}>
             <h1 className={styles.number}>
+              <span className={hidden.visuallyHidden}>Ligne </span>
               <FitText fontSize={14} minFontSize={12} testId="branch.number">
                 {line?.number ?? ''}
               </FitText>
@@ -97,9 +99,11 @@ function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStr
   const to = shownText(branch.to);
   return (
     <div className={styles.content}>
-      <h2 className={styles.headsign} data-testid="branch.headsign">
-        {branch.headsign}
-      </h2>
+      {branch.headsign !== '' && (
+        <h2 className={styles.headsign} data-testid="branch.headsign">
+          {branch.headsign}
+        </h2>
+      )}
       {remarks !== undefined && (
         <div className={styles.remarksBlock}>
           <p className={styles.remarks} data-testid="branch.remarks">

@@ -177,12 +177,14 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
         <div className={styles.rows} data-after>
           <ListRow
             title="交通網"
+            titleLang="ja"
             background="var(--secondary-background)"
             onClick={() => nav.pushNamed('NetworksPage')}
             testId="home.networks"
           />
           <ListRow
             title="設定"
+            titleLang="ja"
             background="var(--secondary-background)"
             onClick={() => nav.pushNamed('SettingsPage')}
             testId="home.settings"

@@ -34,6 +34,7 @@ import { ListRow } from '../../ui/list_row';
 import { NetImage } from '../../ui/net_image';
 import { LinePageModel } from './line_page_model';
 import { OwnPicture } from '../../ui/own_picture';
+import hidden from '../../ui/visually_hidden.module.css';
 import styles from './line_page.module.css';
 
 export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
@@ -84,6 +85,7 @@ function LineScreen({ line }: { line: LigneStruct }) {
         <>
           <KindBadge type={line.type} testId="line.kind" />
           <h1 className={styles.number} style={{ color: onLine }}>
+            <span className={hidden.visuallyHidden}>Ligne </span>
             <FitText fontSize={24} minFontSize={12} testId="line.number">
               {line.number}
             </FitText>

@@ -20,6 +20,7 @@ import { Unfocus } from '../../ff/unfocus';
 import { preloadTrafficMarkdown, TrafficMessage } from '../modal_info_trafic/traffic_message';
 import { InfoTrafficModel } from './info_traffic_model';
 import { OwnPicture } from '../../ui/own_picture';
+import hidden from '../../ui/visually_hidden.module.css';
 import styles from './info_traffic.module.css';
 
 /** The text's blue, also the back arrow's. */
@@ -46,6 +47,8 @@ export function InfoTraffic({ traficText }: { traficText: string }) {
         data-wide={wide || undefined}
         data-testid="info-traffic.text-pane"
       >
+        {/* The text is the screen: its title is only heard. */}
+        <h1 className={hidden.visuallyHidden}>Info trafic</h1>
         {/* Installed as an app there is no browser back button. */}
         <div className={styles.backRow}>
           <FFIconButton
