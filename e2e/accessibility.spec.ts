@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BrancheStruct, LigneStruct, LinkStruct } from '../src/backend/schema/structs';
 import { LineState } from '../src/backend/schema/enums/enums';
 import {
@@ -338,7 +338,8 @@ function smallTouchAreas(page: Page): Promise<string[]> {
     const top = document.querySelector('[role="dialog"]') ?? document;
     const found: string[] = [];
     for (const el of top.querySelectorAll<HTMLElement>(selector)) {
-      if (el.closest('[inert], [aria-hidden="true"], p, li')) continue;
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      if (el.matches('a') && el.closest('p, li')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || el.getClientRects().length === 0) continue;
       el.scrollIntoView({ block: 'center', inline: 'center' });
@@ -429,3 +430,163 @@ for (const stop of STOPS) {
     expect(await smallTouchAreas(page), 'touch areas under 44×44').toEqual([]);
   });
 }
+
+/** Whether the focus is inside `container`. */
+const focusInside = (container: Locator) =>
+  container.evaluate((el) => el.contains(document.activeElement));
+
+/** The test id (or tag) of what has the focus. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.dataset.testid ?? el?.tagName.toLowerCase() ?? '';
+  });
+
+/** What the focus tests use to reach their screens. */
+type Reach = Pick<Args, 'page' | 'home' | 'tabs' | 'planner' | 'lines'>;
+
+test.describe('a bottom sheet is a modal dialog', () => {
+  const SHEETS: {
+    name: string;
+    /** Opens the screen and gives the control that opens the sheet. */
+    opener: (args: Reach) => Promise<Locator>;
+    close: string;
+  }[] = [
+    {
+      name: 'the line panel',
+      opener: async ({ page, home }) => {
+        await openApp(page);
+        await home.expectContent();
+        return home.tile('5');
+      },
+      close: 'line-info.close',
+    },
+    {
+      name: 'the traffic panel',
+      opener: async ({ page, home }) => {
+        await openApp(page);
+        await home.expectContent();
+        return home.moreInfo;
+      },
+      close: 'info-trafic.close',
+    },
+    {
+      name: '"Depuis cet arrêt"',
+      opener: async ({ page, tabs, planner }) => {
+        await openApp(page);
+        await tabs.select('planner');
+        await planner.plan('Gare de Vaudrel', 'Hôpital Nord');
+        return planner.fromOrigin;
+      },
+      close: 'from-stop.close',
+    },
+  ];
+  for (const sheet of SHEETS) {
+    test(`${sheet.name}: the focus moves in, stays, Escape closes, the opener has it back`, async ({
+      page,
+      home,
+      tabs,
+      planner,
+      lines,
+    }) => {
+      const opener = await sheet.opener({ page, home, tabs, planner, lines });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => focusInside(dialog)).toBe(true);
+      // Every control of the sheet is reached, and nothing behind it.
+      const reached = new Set<string>();
+      // Backwards first: from the first control, the focus wraps round to the last one.
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press(i < 3 ? 'Shift+Tab' : 'Tab');
+        expect(await focusInside(dialog), `after ${i + 1} moves`).toBe(true);
+        reached.add(await focusedId(page));
+      }
+      expect([...reached]).toContain(sheet.close);
+      // "Fermer" keeps its full height, however long the sheet's content.
+      expect((await page.getByTestId(sheet.close).boundingBox())!.height).toBe(40);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      await expect(opener).toBeFocused();
+    });
+  }
+});
+
+test.describe('a pushed screen takes the focus on its heading; back gives it to its opener', () => {
+  const CASES: { name: string; opener: (args: Reach) => Promise<Locator>; heading: string }[] = [
+    {
+      name: 'the networks screen from home',
+      opener: async ({ page, home }) => {
+        await openApp(page);
+        await home.expectContent();
+        return home.networks;
+      },
+      heading: '交通網',
+    },
+    {
+      name: 'a line screen from the lines tab',
+      opener: async ({ page, tabs, lines }) => {
+        await openApp(page);
+        await tabs.select('lines');
+        await expect(lines.cards.first()).toBeVisible();
+        return page.getByTestId('line-row.T1');
+      },
+      heading: 'Ligne T1',
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ page, home, tabs, planner, lines }) => {
+      const opener = await c.opener({ page, home, tabs, planner, lines });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const top = page.locator('[data-route]:not([data-covered])');
+      await expect(top.getByRole('heading', { level: 1, name: c.heading })).toBeFocused();
+      // The back button comes just before the heading.
+      await page.keyboard.press('Shift+Tab');
+      await expect(top.getByRole('button', { name: 'Retour' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(opener).toBeFocused();
+    });
+  }
+});
+
+test('what a screen reader hears: legs, rides, recent trips, headings, languages, regions', async ({
+  page,
+  tabs,
+  planner,
+  home,
+  line,
+}) => {
+  await openApp(page);
+  await home.expectContent();
+  await expect(home.networks.locator('[lang="ja"]')).toHaveText('交通網');
+  await expect(home.settings.locator('[lang="ja"]')).toHaveText('設定');
+  await expect(page.getByRole('region', { name: 'Messages' })).toBeAttached();
+
+  await tabs.select('planner');
+  await planner.plan('Campus Universitaire', 'Saint-Aubrin Les Prés');
+  await expect(
+    planner.recentTrips.getByRole('button', {
+      name: 'Campus Universitaire vers Saint-Aubrin Les Prés',
+      exact: true,
+    }),
+  ).toBeVisible();
+  await planner.plan('Gare de Vaudrel', 'Hôpital Nord');
+  const first = planner.itinerary(0);
+  await expect(
+    first.getByRole('group', {
+      name: 'Monter à Gare de Vaudrel, ligne T1 vers Campus Universitaire, descendre à Hôpital Nord',
+      exact: true,
+    }),
+  ).toBeVisible();
+  // Each "Voir le trajet" says which leg of which itinerary it unfolds.
+  const toggles = await planner.itineraries
+    .getByTestId('planner.leg.ride-toggle')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  expect(toggles[0]).toBe('Voir le trajet sur la ligne T1, itinéraire #1');
+  expect(new Set(toggles).size).toBe(toggles.length);
+
+  await line.open(LINE);
+  await expect(page.getByRole('heading', { level: 1, name: 'Ligne 5', exact: true })).toBeVisible();
+});

@@ -69,6 +69,8 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
               type="button"
               className={styles.pick}
               onClick={() => onPick(trip)}
+              // Heard as one phrase: the arrow is drawn, "vers" is said.
+              aria-label={`${trip.origin} vers ${trip.destination}`}
               data-testid="planner.recent.pick"
             >
               <HistoryIcon className={styles.icon} width={24} height={24} />
@@ -77,7 +79,7 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
                   {trip.origin}
                 </span>
                 <span className={styles.stop} data-testid="planner.recent.destination">
-                  <span className={styles.arrow} aria-label="vers">
+                  <span className={styles.arrow} aria-hidden="true">
                     →{' '}
                   </span>
                   {trip.destination}
@@ -87,7 +89,7 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
             <FFIconButton
               icon={CloseIcon}
               iconSize={20}
-              ariaLabel={`Retirer ${trip.origin} → ${trip.destination}`}
+              ariaLabel={`Retirer ${trip.origin} vers ${trip.destination}`}
               onPressed={() => recentTrips().remove(link, trip)}
               testId="planner.recent.remove"
             />
