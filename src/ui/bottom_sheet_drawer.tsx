@@ -2,7 +2,14 @@
  * The bottom sheet drawn by its library (vaul); a chunk of its own, loaded through
  * `BottomSheet` (bottom_sheet.tsx) the first time a sheet opens.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Drawer } from 'vaul';
 import { useSnackBarClearance } from './snack_bar';
 import styles from './bottom_sheet.module.css';
