@@ -590,3 +590,137 @@ test('what a screen reader hears: legs, rides, recent trips, headings, languages
   await line.open(LINE);
   await expect(page.getByRole('heading', { level: 1, name: 'Ligne 5', exact: true })).toBeVisible();
 });
+
+/**
+ * What is lost or overlaps on the screen shown (the page on top, or the open sheet): parts
+ * past the screen's sides or cut at their own (other than texts ending with "…"), and
+ * controls that cover one another.
+ */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root =
+      document.querySelector('[role="dialog"]') ??
+      document.querySelector('[data-route]:not([data-covered])')!;
+    const name = (el: Element) =>
+      (el as HTMLElement).dataset.testid ??
+      `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
+    // What is seen of an element: its box cut by every part around it that clips.
+    const seen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+        [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
+    const shown = (el: Element) => {
+      const box = seen(el);
+      return (
+        box.right - box.left > 1 &&
+        box.bottom - box.top > 1 &&
+        getComputedStyle(el).visibility !== 'hidden'
+      );
+    };
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width) faults.push('the page scrolls sideways');
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (!shown(el)) continue;
+      const style = getComputedStyle(el);
+      // A text cut on purpose ends with "…"; anything else wider than its clipping box is lost.
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (style.overflowX !== 'visible' && !ellipsis && el.scrollWidth > el.clientWidth + 1) {
+        faults.push(`${name(el)} is cut at its side`);
+      }
+      const box = seen(el);
+      if (box.left < -1 || box.right > width + 1) faults.push(`${name(el)} goes past the screen`);
+    }
+    const controls = [
+      ...root.querySelectorAll('button, a[href], input, [role="combobox"], [role="switch"]'),
+    ].filter((el) => shown(el) && !el.closest('[aria-hidden="true"]'));
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        const [a, b] = [controls[i]!, controls[j]!];
+        if (a.contains(b) || b.contains(a)) continue;
+        const p = seen(a);
+        const q = seen(b);
+        const x = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const y = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (x > 1 && y > 1) faults.push(`${name(a)} and ${name(b)} overlap`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+// 320 px is the narrowest phone; 640×400 is a 1280×800 window at 200 % zoom.
+for (const size of [
+  { name: 'at 320 px wide', width: 320, height: 640 },
+  { name: 'at 200 % zoom', width: 640, height: 400 },
+]) {
+  test(`${size.name}, nothing is lost or overlaps`, async ({
+    page,
+    home,
+    tabs,
+    lines,
+    planner,
+    line,
+  }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const faults: string[] = [];
+    const check = async (where: string) => {
+      await settled(page);
+      faults.push(...(await layoutFaults(page)).map((fault) => `${where}: ${fault}`));
+    };
+    await openApp(page);
+    await home.expectContent();
+    await check('home');
+    await home.tile('5').click();
+    await expect(home.lineSheet).toBeVisible();
+    await check('line panel');
+    await expect(page.getByTestId('line-info.close')).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(home.lineSheet).toBeHidden();
+    await tabs.select('lines');
+    await expect(lines.cards.first()).toBeVisible();
+    await check('lines');
+    await tabs.select('planner');
+    await planner.plan('Gare de Vaudrel', 'Hôpital Nord');
+    await check('planner');
+    await planner.fromOrigin.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('"Depuis cet arrêt"');
+    await expect(page.getByTestId('from-stop.close')).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await tabs.select('settings');
+    await check('settings');
+    await line.open(LINE);
+    await check('line');
+    expect(faults).toEqual([]);
+  });
+}
+
+test('with reduced motion, sheets and tabs move at once', async ({ page, home, tabs }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await home.expectContent();
+  const slowest = () =>
+    page.evaluate(() =>
+      Math.max(
+        0,
+        ...document.getAnimations().map((a) => Number(a.effect?.getComputedTiming().duration ?? 0)),
+      ),
+    );
+  await home.tile('5').click();
+  await expect(home.lineSheet).toBeVisible();
+  expect(await slowest()).toBeLessThanOrEqual(1);
+  await page.keyboard.press('Escape');
+  await expect(home.lineSheet).toBeHidden();
+  await tabs.tab('lines').click();
+  expect(await slowest()).toBeLessThanOrEqual(1);
+});
