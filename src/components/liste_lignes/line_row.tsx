@@ -62,7 +62,7 @@ export function LineRow({ line, showArrow, onTap, children, testId }: LineRowPro
               fontSize={16}
               minFontSize={11}
               lines={2}
-              maxLines={4}
+              maxLines={5}
               lineHeight={1.1}
               className={styles.description}
               testId={testId ? `${testId}.description` : undefined}
