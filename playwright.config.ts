@@ -8,7 +8,7 @@ process.env.KIT_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
 // Helpers working side by side build into their own folder and pick their own port.
 const dist = process.env.E2E_DIST ?? 'dist';
-// The UI kit's own gallery page, when built (scripts/test-all.mjs builds it into dist-kit).
+// The UI kit's own gallery page, when built (scripts/test_all.mjs builds it into dist-kit).
 const kitDist = process.env.KIT_DIST;
 const kitPort = Number(process.env.KIT_PORT);
 

@@ -2,7 +2,7 @@ import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
-import { demoHostPlugin, demoTemplate } from './scripts/demo-host.mjs';
+import { demoHostPlugin, demoTemplate } from './scripts/demo_host.mjs';
 import { frameHostPlugin } from './scripts/frame_host.mjs';
 import {
   inlineStylesPlugin,
@@ -158,7 +158,7 @@ export default defineConfig(({ mode }) => ({
     // .vite/manifest.json: the server reads which files are hashed (cached for good), the
     // size report which scripts the first screen loads.
     manifest: true,
-    // Budgets are checked on gzip sizes by scripts/size-report.mjs.
+    // Budgets are checked on gzip sizes by scripts/size_report.mjs.
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

@@ -1,6 +1,6 @@
 import { BrancheStruct, LigneStruct, LinkStruct } from '../src/backend/schema/structs';
 import { LineState } from '../src/backend/schema/enums/enums';
-import { expect, networkText, openApp, seedPreferences, test } from './support/test';
+import { expect, networkText, openApp, PICTURE, seedPreferences, test } from './support/test';
 
 const PERTURBE = 'rgb(211, 1, 1)';
 const INFORMATIONAL = 'rgb(0, 121, 1)';
@@ -176,6 +176,24 @@ test.describe('line map picture', () => {
     await expect(line.mapView).toHaveCount(0);
     await expect(picture).toBeVisible();
     expect(served.count()).toBeGreaterThanOrEqual(1);
+  });
+
+  test('keeps the place of a picture that has not arrived, so nothing moves when it does', async ({
+    serveUrl,
+    line,
+  }) => {
+    const served = await serveUrl(MAP, 'hang');
+    await line.open(new LigneStruct({ number: '12', schemaMap: MAP }));
+    await served.waitForRequest();
+    await expect(line.map).toHaveAttribute('data-phase', 'loading');
+    const waiting = (await line.map.boundingBox())!;
+    served.reply(PICTURE);
+    await line.page.reload();
+    await expect(line.map).toHaveAttribute('data-phase', 'loaded');
+    const shown = (await line.map.boundingBox())!;
+    expect(waiting.width).toBe(370);
+    expect(shown.height).toBeCloseTo(waiting.height, 0);
+    expect(waiting.height).toBeCloseTo((370 * 5) / 16, 0);
   });
 
   test('a picture that cannot be loaded leaves the rest of the page', async ({

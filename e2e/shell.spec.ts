@@ -1,6 +1,6 @@
 import type { CDPSession } from '@playwright/test';
 import { expect, openApp, pauseClock, seedPreferences, SPLASH_MS, test } from './support/test';
-import { TAB_IDS, TABS } from './support/pages/tab_bar';
+import { TAB_IDS, TABS, type TabId } from './support/pages/tab_bar';
 
 // The shell itself never fetches; the home screen may, so the default network is served.
 test.beforeEach(async ({ serveNetwork, servePictures }) => {
@@ -138,16 +138,19 @@ test.describe('tab bar', () => {
     expect(bar!.y + bar!.height).toBeCloseTo(page.viewportSize()!.height, 0);
   });
 
-  test('two quick taps on different tabs select only the first', async ({ page, tabs }) => {
+  test('taps in quick succession end on the last tab tapped', async ({ page, tabs }) => {
     await openApp(page);
-    const lines = (await tabs.tab('lines').boundingBox())!;
-    const planner = (await tabs.tab('planner').boundingBox())!;
-    await page.mouse.click(lines.x + lines.width / 2, lines.y + lines.height / 2);
-    await page.mouse.click(planner.x + planner.width / 2, planner.y + planner.height / 2);
-    await tabs.expectSelected('lines');
+    const centre = async (id: TabId) => {
+      const box = (await tabs.tab(id).boundingBox())!;
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    // The taps come well within one selection animation, while each screen is still loading.
+    for (const id of ['lines', 'planner', 'news', 'home'] satisfies TabId[]) {
+      await page.mouse.click(...(await centre(id)));
+    }
+    await tabs.expectSelected('home');
     await tabs.waitForAnimation();
-    await tabs.expectSelected('lines');
-    // Once the animation is over, taps are taken again.
+    await tabs.expectSelected('home');
     await tabs.select('planner');
   });
 

@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildDemo } from './demo_build.mjs';
-import { demoTemplate, startDemoHost } from './demo-host.mjs';
+import { demoTemplate, startDemoHost } from './demo_host.mjs';
 import { freePort } from './free_port.mjs';
 import { startAppServer } from './serve.mjs';
 

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDemo, ROOT as root } from './demo_build.mjs';
-import { demoHosts, demoTemplate, startDemoHost } from './demo-host.mjs';
+import { demoHosts, demoTemplate, startDemoHost } from './demo_host.mjs';
 import { startAppServer } from './serve.mjs';
 
 const outDir = join(root, 'dist-demo');
@@ -20,6 +20,8 @@ const SOURCES = [
   'scripts/security_headers.mjs',
 ];
 
+// The build's own lines only on failure, or with `npm start -- --verbose` (or VERBOSE=1).
+const verbose = process.argv.includes('--verbose') || process.env.VERBOSE === '1';
 const appPort = Number(process.env.PORT ?? 4173);
 const demoPort = Number(process.env.DEMO_PORT ?? 4174);
 const template = demoTemplate(demoPort);
@@ -52,7 +54,7 @@ function rebuildReason() {
 
 function build(reason) {
   console.log(`Building the demo app (${reason})…`);
-  const status = buildDemo(outDir, template);
+  const status = buildDemo(outDir, template, { silent: !verbose });
   if (status !== 0) {
     console.error('The demo build failed; see the messages above.');
     process.exit(status);

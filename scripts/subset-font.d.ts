@@ -1,4 +1,4 @@
-// The part of subset-font's interface that scripts/make-japanese-font.ts uses.
+// The part of subset-font's interface that scripts/make_japanese_font.ts uses.
 declare module 'subset-font' {
   export interface SubsetFontOptions {
     targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2';

@@ -135,6 +135,42 @@ describe('FFAppState', () => {
     expect(storage.data.size).toBe(0);
   });
 
+  it('adds and removes networks in two windows without losing either window’s', async () => {
+    const storage = new MemoryStorage();
+    const one = await start(storage);
+    FFAppState.resetForTests();
+    const two = FFAppState.instance;
+    const prefsTwo = PreferenceStore.load(storage);
+    await two.initializePersistedState(prefsTwo);
+    const redraw = vi.fn();
+    two.subscribe(redraw);
+    one.addToNetworks(network('b'));
+    two.addToNetworks(network('c'));
+    two.addToNetworks(network('b'));
+    // Window one shows [default, b]: its second row is the first b, wherever it is now.
+    one.removeAtIndexFromNetworks(1);
+    expect(one.networks.map((n) => n.id)).toEqual(['lumraPvm', 'c', 'b']);
+    expect((await start(storage)).networks.map((n) => n.id)).toEqual(['lumraPvm', 'c', 'b']);
+    // Window two follows what window one saved once told (the storage event).
+    redraw.mockClear();
+    prefsTwo.changedElsewhere('ff_networks');
+    storage.setItem('ff_currentNetwork', JSON.stringify(network('c').serialize()));
+    prefsTwo.changedElsewhere('ff_currentNetwork');
+    expect(two.networks.map((n) => n.id)).toEqual(['lumraPvm', 'c', 'b']);
+    expect(two.currentNetwork.id).toBe('c');
+    expect(redraw).toHaveBeenCalledTimes(2);
+  });
+
+  it('says that the device refused the network list, and keeps it for this run', async () => {
+    const storage = new MemoryStorage();
+    const state = await start(storage);
+    storage.faults.add('full');
+    expect(state.addToNetworks(network('a'))).toBe(false);
+    storage.faults.clear();
+    expect(state.addToNetworks(network('b'))).toBe(true);
+    expect((await start(storage)).networks.map((n) => n.id)).toEqual(['lumraPvm', 'a', 'b']);
+  });
+
   it('starts from the defaults when the store cannot be read at all', async () => {
     const broken = new MemoryStorage();
     Object.defineProperty(broken, 'length', {

@@ -35,8 +35,13 @@ function cannotDecode(error: unknown): void {
 /**
  * What the app remembers between runs: the saved networks, the current network and two
  * display settings. One object for the whole run. Every setter writes to the preference
- * store at once; nothing announces a change, so a screen that changes the state redraws
- * itself and the others read the new values when they are next built.
+ * store at once; a screen that changes the state redraws itself, and the others read the
+ * new values when they are next built.
+ *
+ * Another window of the app shares the device's store: the saved networks are changed by
+ * read-modify-write of what the device holds now (so that a network added or removed there
+ * is kept), and what another window saves becomes this state's too, told to `subscribe`rs
+ * (`useAppState` redraws a screen with it).
  */
 export class FFAppState {
   private static single: FFAppState | undefined;
@@ -52,11 +57,12 @@ export class FFAppState {
   }
 
   prefs: PreferenceStore | undefined;
-  private networkList: NetworkStruct[] = [defaultNetwork()];
+  private networkList: readonly NetworkStruct[] = [defaultNetwork()];
   private current: NetworkStruct = defaultNetwork();
   private noOptimization = false;
   private oldLayout = false;
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
 
   private constructor() {}
 
@@ -64,34 +70,53 @@ export class FFAppState {
   async initializePersistedState(store?: PreferenceStore): Promise<void> {
     const prefs = store ?? (await openPreferenceStore());
     this.prefs = prefs;
-    const guarded = (step: () => void) => {
-      try {
-        step();
-      } catch {
-        // A stored value of the wrong type: the field keeps its value.
+    for (const key of Object.values(PREF_KEYS)) this.load(prefs, key, false);
+    prefs.subscribe((key) => {
+      if (this.prefs === prefs && this.load(prefs, key, true)) this.changed();
+    });
+  }
+
+  /**
+   * One guarded load step: reads `key` into its field; a stored value of the wrong type
+   * leaves the field as it was. A key that is gone gives the field its default when
+   * `followed` (another window removed it), and leaves it as it is at start-up. Gives
+   * whether `key` is one of the app state's.
+   */
+  private load(prefs: PreferenceStore, key: string, followed: boolean): boolean {
+    const gone = followed && !prefs.containsKey(key);
+    try {
+      switch (key) {
+        case PREF_KEYS.networks: {
+          const loaded = prefs.getDecodedList(PREF_KEYS.networks, decodeNetwork, cannotDecode);
+          if (loaded !== undefined) this.networkList = loaded;
+          else if (gone) this.networkList = [defaultNetwork()];
+          return true;
+        }
+        case PREF_KEYS.currentNetwork:
+          if (gone) this.current = defaultNetwork();
+          if (!prefs.containsKey(PREF_KEYS.currentNetwork)) return true;
+          try {
+            const network = prefs.getDecoded(PREF_KEYS.currentNetwork, (stored) =>
+              decodeNetwork(typeof stored === 'string' ? stored : notText(stored)),
+            );
+            if (network !== undefined) this.current = network;
+          } catch (error) {
+            cannotDecode(error);
+          }
+          return true;
+        case PREF_KEYS.disableOptimization:
+          this.noOptimization = prefs.getBool(key) ?? (gone ? false : this.noOptimization);
+          return true;
+        case PREF_KEYS.displayOldLayout:
+          this.oldLayout = prefs.getBool(key) ?? (gone ? false : this.oldLayout);
+          return true;
+        default:
+          return false;
       }
-    };
-    guarded(() => {
-      const loaded = prefs.getDecodedList(PREF_KEYS.networks, decodeNetwork, cannotDecode);
-      if (loaded !== undefined) this.networkList = loaded;
-    });
-    guarded(() => {
-      if (!prefs.containsKey(PREF_KEYS.currentNetwork)) return;
-      try {
-        const network = prefs.getDecoded(PREF_KEYS.currentNetwork, (stored) =>
-          decodeNetwork(typeof stored === 'string' ? stored : notText(stored)),
-        );
-        if (network !== undefined) this.current = network;
-      } catch (error) {
-        cannotDecode(error);
-      }
-    });
-    guarded(() => {
-      this.noOptimization = prefs.getBool(PREF_KEYS.disableOptimization) ?? this.noOptimization;
-    });
-    guarded(() => {
-      this.oldLayout = prefs.getBool(PREF_KEYS.displayOldLayout) ?? this.oldLayout;
-    });
+    } catch {
+      // A stored value of the wrong type: the field keeps its value.
+      return true;
+    }
   }
 
   /** The saved networks; callers copy the list before showing it. */
@@ -99,16 +124,34 @@ export class FFAppState {
     return this.networkList;
   }
 
-  addToNetworks(network: NetworkStruct): void {
-    this.networkList = [...this.networkList, network];
-    this.saveNetworks();
+  /**
+   * Appends the network to the saved networks as the device holds them now. Gives false
+   * when the device refused to keep the list (the network is then saved for this run only).
+   */
+  addToNetworks(network: NetworkStruct): boolean {
+    const saved = this.updateNetworks((list) => [...list, network]);
+    this.changed();
+    return saved;
   }
 
-  /** Removes one saved network; the current network stays as it is. */
+  /**
+   * Removes one saved network, the one at `index` of `networks`; the current network stays
+   * as it is. When another window changed the list meanwhile, the same network is removed
+   * from the list the device holds (the same occurrence of it, counted from the start).
+   */
   removeAtIndexFromNetworks(index: number): void {
-    if (index < 0 || index >= this.networkList.length) return;
-    this.networkList = this.networkList.filter((_, i) => i !== index);
-    this.saveNetworks();
+    const removed = this.networkList[index];
+    if (removed === undefined) return;
+    const text = removed.serialize();
+    const occurrence = this.networkList
+      .slice(0, index)
+      .filter((n) => n.serialize() === text).length;
+    this.updateNetworks((list) => {
+      const same = list.flatMap((n, i) => (n.serialize() === text ? [i] : []));
+      const at = same[Math.min(occurrence, same.length - 1)];
+      return at === undefined ? list : list.filter((_, i) => i !== at);
+    });
+    this.changed();
   }
 
   get currentNetwork(): NetworkStruct {
@@ -118,6 +161,7 @@ export class FFAppState {
   set currentNetwork(network: NetworkStruct) {
     this.current = network;
     this.prefs?.setString(PREF_KEYS.currentNetwork, network.serialize());
+    this.changed();
   }
 
   get disableOptimization(): boolean {
@@ -127,6 +171,7 @@ export class FFAppState {
   set disableOptimization(value: boolean) {
     this.noOptimization = value;
     this.prefs?.setBool(PREF_KEYS.disableOptimization, value);
+    this.changed();
   }
 
   get displayOldLayout(): boolean {
@@ -136,20 +181,37 @@ export class FFAppState {
   set displayOldLayout(value: boolean) {
     this.oldLayout = value;
     this.prefs?.setBool(PREF_KEYS.displayOldLayout, value);
+    this.changed();
   }
 
-  addListener(listener: () => void): void {
+  /** Counts the changes: a new number after each one (snapshots for `useAppState`). */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /** Calls `listener` after each change, here or from another window; gives the stop function. */
+  subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+  private changed(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
   }
 
-  private saveNetworks(): void {
-    this.prefs?.setStringList(
-      PREF_KEYS.networks,
-      this.networkList.map((n) => n.serialize()),
+  /** Read-modify-write of the saved networks: `change` gets the list the device holds now. */
+  private updateNetworks(
+    change: (list: readonly NetworkStruct[]) => readonly NetworkStruct[],
+  ): boolean {
+    const prefs = this.prefs;
+    if (prefs?.refresh(PREF_KEYS.networks)) this.load(prefs, PREF_KEYS.networks, true);
+    this.networkList = change(this.networkList);
+    return (
+      prefs?.setStringList(
+        PREF_KEYS.networks,
+        this.networkList.map((n) => n.serialize()),
+      ) ?? true
     );
   }
 }

@@ -1,9 +1,10 @@
 /**
  * The page with the bottom tab bar that holds the five main screens. Choosing a tab builds
  * its screen from scratch (the previous one is dropped with its state), so each visit to a
- * tab loads its data again.
+ * tab loads its data again; so does another current network (chosen here or in another
+ * window of the app), whose tab shows that network's document.
  */
-import { useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import {
   HomeIcon,
   NewspaperIcon,
@@ -16,6 +17,7 @@ import { isTabName, type TabName } from './ff/nav/routes';
 import { ScreenSlot } from './ff/nav/screen_boundary';
 import { CityPlanner, HomePage, LinesPage, NewsPage, SettingsPage } from './ff/nav/tab_screens';
 import { selectionClick } from './platform/haptics';
+import { useCurrentNetworkLink } from './use_app_state';
 import styles from './nav_bar_page.module.css';
 
 interface Tab {
@@ -47,9 +49,6 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-/** Length of the selection animation; taps on the bar wait for it to finish. */
-export const TAB_ANIMATION_MS = 500;
-
 const TAB_STATE_KEY = 'lumraTab';
 
 /** The tab this history entry last showed, so that coming back to it shows that tab again. */
@@ -74,22 +73,28 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
       rememberedTab() ??
       (initialPage !== undefined && isTabName(initialPage) ? initialPage : 'HomePage'),
   );
-  const animatingUntil = useRef(0);
   const tab = TABS.find((t) => t.name === current) ?? TABS[0]!;
+  const network = useCurrentNetworkLink();
 
-  // `now` is the tap's event time stamp, the clock of the lock.
-  const choose = (name: TabName, now: number) => {
-    if (now < animatingUntil.current || name === current) return;
+  // Every tap is taken, even while the selection still animates or a screen still loads: the
+  // bar's transition simply turns towards the newest tab, so the last tap always wins.
+  const choose = (name: TabName) => {
+    if (name === current) return;
     selectionClick();
-    animatingUntil.current = now + TAB_ANIMATION_MS;
     rememberTab(name);
     setCurrent(name);
   };
 
   return (
     <div className={styles.page}>
-      {/* The key drops the previous tab's screen and its state. */}
-      <div key={tab.name} className={styles.body} data-testid="tab-body" data-screen={tab.name}>
+      {/* The key drops the previous tab's screen and its state, or the previous network's.
+          Each tab's screen holds its own main landmark. */}
+      <div
+        key={`${tab.name} ${network}`}
+        className={styles.body}
+        data-testid="tab-body"
+        data-screen={tab.name}
+      >
         <ScreenSlot name={tab.name}>
           <tab.Screen />
         </ScreenSlot>
@@ -105,7 +110,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
                 className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
                 data-testid={`tab-bar.${id}`}
                 aria-current={selected ? 'page' : undefined}
-                onClick={(event) => choose(name, event.timeStamp)}
+                onClick={() => choose(name)}
               >
                 <Icon className={styles.icon} width={24} height={24} />
                 <span className={styles.label}>{label}</span>

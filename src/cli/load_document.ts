@@ -1,15 +1,18 @@
 /**
- * Gets a network data document for the publisher tool: from a file, from a host (through
- * the app's own network data call), or from a full address. Every failure is a French reason.
+ * Gets a network data document for the publisher tool: from a file, from a host (at the
+ * address the app reads) or from a full address, the body decoded as the app decodes it.
+ * A download is bounded in time and size, since a host may be slow, silent or hostile.
+ * Every failure is a French reason.
  */
 import { readFile, stat } from 'node:fs/promises';
-import { NetworkDataCall } from '../backend/api_requests/api_calls';
-import {
-  ApiManager,
-  decodeJsonBody,
-  type ApiCallResponse,
-} from '../backend/api_requests/api_manager';
+import { decodeJsonBody } from '../backend/api_requests/api_manager';
 import { networkDataUrl } from '../backend/api_requests/network_url';
+import {
+  DEFAULT_LIMITS,
+  DownloadError,
+  downloadLimited,
+  type DownloadLimits,
+} from './limited_download';
 
 export type DocumentSource =
   | { readonly kind: 'file'; readonly path: string }
@@ -53,33 +56,31 @@ export function sourceText(source: DocumentSource): string {
   return source.kind === 'file' ? source.path : source.url;
 }
 
-export async function loadDocument(argument: string): Promise<LoadedDocument> {
+export async function loadDocument(
+  argument: string,
+  limits: DownloadLimits = DEFAULT_LIMITS,
+): Promise<LoadedDocument> {
   const source = await sourceOf(argument);
   if (source.kind === 'file') return loadFile(source);
-  const response =
-    source.kind === 'host'
-      ? await NetworkDataCall.call(source.host)
-      : await ApiManager.instance.makeApiCall({ apiUrl: source.url, headers: {}, params: {} });
-  return fromResponse(source, response);
-}
-
-function fromResponse(source: DocumentSource, response: ApiCallResponse): LoadedDocument {
-  const url = sourceText(source);
   const fail = (reason: string): LoadedDocument => ({ ok: false, source, reason });
-  if (response.statusCode === -1) {
-    return fail(`pas de réponse de ${url} (${response.problem?.message ?? 'requête impossible'})`);
+  const url = source.url;
+  let bytes: Uint8Array;
+  try {
+    bytes = await downloadLimited(url, limits);
+  } catch (error) {
+    if (error instanceof DownloadError) return fail(error.message);
+    throw error;
   }
-  if (!response.succeeded) {
-    return fail(`le serveur a répondu HTTP ${response.statusCode} pour ${url}`);
+  const decoded = decodeJsonBody(bytes);
+  if (!decoded.ok) {
+    if (decoded.problem.stage === 'utf8') return fail(`le document de ${url} n'est pas en UTF-8`);
+    return fail(`le document de ${url} n'est pas du JSON valide (${decoded.problem.message})`);
   }
-  if (response.jsonBody === undefined) {
-    if (response.problem?.stage === 'utf8') return fail(`le document de ${url} n'est pas en UTF-8`);
-    if (response.problem?.stage === 'json') {
-      return fail(`le document de ${url} n'est pas du JSON valide (${response.problem.message})`);
-    }
+  // JSON null reads as no document, as in the app.
+  if (decoded.value === null) {
     return fail(`le document de ${url} est vide (null) : l'application ne lit rien`);
   }
-  return { ok: true, source, body: response.jsonBody };
+  return { ok: true, source, body: decoded.value };
 }
 
 async function loadFile(source: DocumentSource & { kind: 'file' }): Promise<LoadedDocument> {

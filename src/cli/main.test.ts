@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CheckReport, Finding } from './check';
 import { firstInvalidUtf8 } from './load_document';
 import { main } from './main';
+import { escapeControls } from './terminal_text';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./testdata/${name}`, import.meta.url));
 
@@ -161,7 +162,7 @@ describe('lumra check', () => {
 describe('lumra check <host>', () => {
   const good = readFileSync(fixture('good.json'));
 
-  it('fetches the document through the network data call', async () => {
+  it('fetches the document at the address the app reads', async () => {
     const fetchMock = stubFetch(async () => new Response(good, { status: 200 }));
     const report = await jsonReport('reseau.coteaux.example');
     expect(String(fetchMock.mock.calls[0]![0])).toBe(
@@ -209,6 +210,89 @@ describe('lumra check <host>', () => {
   );
 });
 
+describe('a slow, large or hostile host', () => {
+  const good = readFileSync(fixture('good.json'), 'utf8');
+  /** No raw control left in `text` but its own line breaks. */
+  const shownSafely = (text: string) => {
+    const lines = text.split('\n');
+    expect(lines.map(escapeControls)).toEqual(lines);
+  };
+
+  it.each([
+    [
+      ['--timeout=0.2'],
+      () => new Promise<Response>(() => {}),
+      /délai dépassé : .*h\.example.* en 0,2 s/,
+    ],
+    [
+      ['--max-size', '0.001'],
+      async () => new Response(good),
+      /trop volumineux : .* dépasse 1049 octets/,
+    ],
+  ] satisfies [string[], () => Promise<Response>, RegExp][])(
+    '%j stops the download with exit 2 and says why',
+    async (options, answer, reason) => {
+      stubFetch(answer);
+      for (const command of ['check', 'stops']) {
+        const { code, stdout, stderr } = await run(command, 'h.example', ...options);
+        expect([code, stdout]).toEqual([2, '']);
+        expect(stderr).toMatch(/^lumra : document illisible : [^\n]*\n$/);
+        expect(stderr).toMatch(reason);
+      }
+      const report = await jsonReport('h.example', ...options);
+      expect(report).toMatchObject({ status: 'unreadable', reason: expect.stringMatching(reason) });
+    },
+  );
+
+  it('shows the controls of every text it prints escaped, and leaves --json as it is', async () => {
+    const title = '\u001b]0;pwned\u0007\u001b[2J';
+    const hostile = JSON.parse(good) as {
+      result: { data: { site: { siteMetadata: Record<string, string> } } };
+    };
+    hostile.result.data.site.siteMetadata = {
+      ...hostile.result.data.site.siteMetadata,
+      title,
+      siteUrl: 'a\u202e\u009b.example/x',
+    };
+    stubFetch(async () => new Response(JSON.stringify(hostile)));
+    const { code, stdout } = await run('check', 'https://h.example/\u001b[5m');
+    expect(code).toBe(0);
+    shownSafely(stdout);
+    expect(stdout).toContain('Document : https://h.example/\\u001b[5m');
+    expect(stdout).toContain('Nom du réseau : « \\u001b]0;pwned\\u0007\\u001b[2J »');
+    expect(stdout).toContain('"a\\u202e\\u009b.example/x" n\'est pas un nom d\'hôte seul');
+    expect(stdout).toContain('cherché à https://a\\u202e\\u009b.example/x/lumra-data.json');
+
+    const report = await jsonReport('https://h.example/');
+    expect(report.status !== 'unreadable' && report.parts.title).toEqual({
+      status: 'read',
+      summary: `« ${title} »`,
+    });
+  });
+
+  it('escapes the excerpt of an error', async () => {
+    stubFetch(async () => new Response('\u001b]0;pwned\u0007'));
+    const { code, stderr } = await run('check', 'h.example');
+    expect(code).toBe(2);
+    shownSafely(stderr);
+    expect(stderr).toMatch(/n'est pas du JSON valide .*\\u001b/);
+  });
+
+  it('prints stop names with controls escaped, as JSON that reads the same', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumra-stops-'));
+    try {
+      const file = join(dir, 'doc.json');
+      writeFileSync(file, good.replaceAll('"Gare"', '"Gare\\u202e\\u009b"'));
+      const { code, stdout } = await run('stops', file);
+      expect(code).toBe(0);
+      shownSafely(stdout);
+      expect(JSON.parse(stdout)).toContain('Gare\u202e\u009b');
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  });
+});
+
 describe('arguments', () => {
   it.each([
     [[], 'commande manquante'],
@@ -218,6 +302,12 @@ describe('arguments', () => {
     [['plan', 'doc.json', 'Gare'], 'argument manquant : lumra plan'],
     [['check', '--verbose', 'x'], 'option inconnue : --verbose'],
     [['stops', 'x', '--json'], '--json ne s'],
+    [['check', 'h.example', '--timeout'], '--timeout attend un nombre de secondes positif'],
+    [['check', 'h.example', '--timeout=0'], '--timeout attend un nombre de secondes positif : 0'],
+    [
+      ['check', '--max-size', 'beaucoup', 'x'],
+      '--max-size attend un nombre de Mo positif : beaucoup',
+    ],
   ] satisfies [string[], string][])('%j is refused', async (args, message) => {
     const { code, stdout, stderr } = await run(...args);
     expect(code).toBe(2);

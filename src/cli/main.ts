@@ -7,14 +7,27 @@ import { NetworkDataCall } from '../backend/api_requests/api_calls';
 import { SEARCH_STOP, toFilterStops } from '../ff/custom_functions';
 import { checkDocument, type CheckReport } from './check';
 import { formatReport } from './format_report';
+import { ImportUsageError, IMPORT_USAGE, parseImportArgs, runImport } from './import_command';
+import {
+  BYTES_PER_MB,
+  DEFAULT_LIMITS,
+  isLimitOption,
+  LIMIT_OPTIONS,
+  limitValue,
+  type DownloadLimits,
+  type LimitOption,
+} from './limited_download';
 import { loadDocument, sourceText, type LoadedDocument } from './load_document';
+import { escapeTexts, terminal, terminalJson } from './terminal_text';
 
 export interface CliOutput {
   out(text: string): void;
   err(text: string): void;
+  /** Given on a terminal only: a progress line that the next one replaces. */
+  progress?: (text: string) => void;
 }
 
-export const USAGE = `Usage : lumra <commande> <document> [arguments] [--json]
+export const USAGE = `Usage : lumra <commande> <document> [arguments] [options]
 
 Vérifie le document lumra-data.json d'un réseau tel que l'application le lit.
 <document> est un fichier, un nom d'hôte (lu à https://<hôte>/lumra-data.json)
@@ -26,10 +39,16 @@ Commandes :
   stops <document>            liste JSON des arrêts proposés par l'écran Itinéraire
   plan <document> <origine> <destination>
                               liste JSON des itinéraires calculés entre deux arrêts
+  import <flux> -o <fichier>  fait le document d'un réseau à partir de son flux GTFS
+                              (lumra import --help pour ses options)
   --help                      affiche cette aide
 
+Options de téléchargement (document lu d'un hôte ou d'une adresse) :
+  --timeout <secondes>        durée maximale du téléchargement entier (${DEFAULT_LIMITS.timeoutMs / 1000} par défaut)
+  --max-size <Mo>             taille maximale du document (${DEFAULT_LIMITS.maxBytes / BYTES_PER_MB} par défaut)
+
 Code de sortie : 0 document lisible, 1 une partie illisible,
-2 document introuvable ou arguments invalides.
+2 document introuvable, délai ou taille dépassés, ou arguments invalides.
 `;
 
 class UsageError extends Error {}
@@ -39,6 +58,14 @@ interface Parsed {
   readonly operands: readonly string[];
   readonly json: boolean;
   readonly help: boolean;
+  readonly limits: DownloadLimits;
+}
+
+/** The limit an option's value sets, or a usage error. */
+function limitOf(name: LimitOption, text: string | undefined): number {
+  const value = limitValue(name, text);
+  if ('error' in value) throw new UsageError(value.error);
+  return value.limit;
 }
 
 function parse(args: readonly string[]): Parsed {
@@ -46,15 +73,21 @@ function parse(args: readonly string[]): Parsed {
   let json = false;
   let help = false;
   let optionsEnded = false;
-  for (const arg of args) {
+  const limits: { -readonly [K in keyof DownloadLimits]: number } = { ...DEFAULT_LIMITS };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    // "--timeout 5" or "--timeout=5".
+    const [name = arg, inline] = arg.split(/=(.*)/s);
     if (optionsEnded || !arg.startsWith('-') || arg === '-') operands.push(arg);
     else if (arg === '--') optionsEnded = true;
     else if (arg === '--json') json = true;
     else if (arg === '--help' || arg === '-h') help = true;
+    else if (isLimitOption(name))
+      limits[LIMIT_OPTIONS[name][0]] = limitOf(name, inline ?? args[++i]);
     else throw new UsageError(`option inconnue : ${arg}`);
   }
   const [command = '', ...rest] = operands;
-  return { command, operands: rest, json, help: help || command === 'help' };
+  return { command, operands: rest, json, help: help || command === 'help', limits };
 }
 
 const ARITY: Readonly<Record<string, readonly [number, string]>> = {
@@ -65,8 +98,9 @@ const ARITY: Readonly<Record<string, readonly [number, string]>> = {
 
 /** Runs one command; gives the exit status. Never throws. */
 export async function main(args: readonly string[], io: CliOutput): Promise<number> {
+  if (args[0] === 'import') return importCommand(args.slice(1), io);
   const usageError = (message: string): number => {
-    io.err(`lumra : ${message}\n\n${USAGE}`);
+    io.err(terminal`lumra : ${message}\n\n` + USAGE);
     return 2;
   };
   let parsed: Parsed;
@@ -90,7 +124,7 @@ export async function main(args: readonly string[], io: CliOutput): Promise<numb
     return usageError(`--json ne s'applique qu'à check (${parsed.command} écrit déjà du JSON)`);
   }
   try {
-    const loaded = await loadDocument(parsed.operands[0]!);
+    const loaded = await loadDocument(parsed.operands[0]!, parsed.limits);
     if (parsed.command === 'check') return check(loaded, parsed.json, io);
     if (!loaded.ok) return unreadable(loaded, io);
     if (parsed.command === 'stops') return stops(loaded.body, io, sourceText(loaded.source));
@@ -103,14 +137,14 @@ export async function main(args: readonly string[], io: CliOutput): Promise<numb
     );
   } catch (error) {
     io.err(
-      `lumra : erreur inattendue : ${error instanceof Error ? error.message : String(error)}\n`,
+      terminal`lumra : erreur inattendue : ${error instanceof Error ? error.message : String(error)}\n`,
     );
     return 2;
   }
 }
 
 function unreadable(loaded: LoadedDocument & { ok: false }, io: CliOutput): number {
-  const line = `lumra : document illisible : ${loaded.reason}\n`;
+  const line = terminal`lumra : document illisible : ${loaded.reason}\n`;
   // A file the publisher named is an argument problem; a host that does not answer is not.
   io.err(loaded.source.kind === 'file' ? `${line}\n${USAGE}` : line);
   return 2;
@@ -126,7 +160,7 @@ function check(loaded: LoadedDocument, json: boolean, io: CliOutput): number {
     return report.exitCode;
   }
   if (!loaded.ok) return unreadable(loaded, io);
-  io.out(formatReport(report));
+  io.out(formatReport(escapeTexts(report)));
   return report.exitCode;
 }
 
@@ -135,7 +169,7 @@ function modesOf(body: unknown, io: CliOutput, source: string) {
   const lines = readAccessor(NetworkDataCall.lines, body);
   if (!lines.ok) {
     io.err(
-      `lumra : les lignes ne se lisent pas : ${lines.message} (détails : lumra check ${source})\n`,
+      terminal`lumra : les lignes ne se lisent pas : ${lines.message} (détails : lumra check ${source})\n`,
     );
     return 1;
   }
@@ -145,7 +179,7 @@ function modesOf(body: unknown, io: CliOutput, source: string) {
 function stops(body: unknown, io: CliOutput, source: string): number {
   const modes = modesOf(body, io, source);
   if (typeof modes === 'number') return modes;
-  io.out(JSON.stringify(toFilterStops(modes), null, 2) + '\n');
+  io.out(terminalJson(toFilterStops(modes)));
   return 0;
 }
 
@@ -161,23 +195,37 @@ async function plan(
   // Loaded here only: the other commands do not need the route search.
   const { calcRoute } = await import('../custom_code/actions/calc_route');
   const itineraries = await calcRoute(origin, destination, modes);
-  io.out(
-    JSON.stringify(
-      itineraries.map((it) => it.toMap()),
-      null,
-      2,
-    ) + '\n',
-  );
+  io.out(terminalJson(itineraries.map((it) => it.toMap())));
   if (itineraries.length === 0) {
     const known = new Set(toFilterStops(modes));
     known.delete(SEARCH_STOP);
     const unknown = [origin, destination].filter((stop) => !known.has(stop));
     if (unknown.length > 0) {
+      const names = unknown.map((s) => `« ${s} »`).join(' et ');
+      const verb = unknown.length > 1 ? 'figurent' : 'figure';
       io.err(
-        `lumra : aucun itinéraire ; ${unknown.map((s) => `« ${s} »`).join(' et ')} ` +
-          `ne figure${unknown.length > 1 ? 'nt' : ''} pas dans la liste des arrêts (lumra stops ${source})\n`,
+        terminal`lumra : aucun itinéraire ; ${names} ne ${verb} pas dans la liste des arrêts (lumra stops ${source})\n`,
       );
     }
   }
   return 0;
+}
+
+async function importCommand(args: readonly string[], io: CliOutput): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    io.out(IMPORT_USAGE);
+    return 0;
+  }
+  try {
+    return await runImport(parseImportArgs(args), io);
+  } catch (error) {
+    if (error instanceof ImportUsageError) {
+      io.err(terminal`lumra : ${error.message}\n\n` + IMPORT_USAGE);
+      return 2;
+    }
+    io.err(
+      terminal`lumra : erreur inattendue : ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    return 2;
+  }
 }

@@ -14,9 +14,9 @@
  * A failing action clears the progress state; its error goes to `onError` when given and
  * is logged, so a tap never leaves an unhandled rejection.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { overrideStyle, paintCss, textStyleCss, type Paint, type TextStyle } from './theme';
-import { errorText, logLine } from '../platform/console_log';
+import { usePress } from './use_press';
 import { FitText } from '../ui/fit_text';
 import styles from './ff_button.module.css';
 
@@ -68,51 +68,23 @@ export function FFButton({
   ariaLabel,
   type = 'button',
 }: FFButtonProps) {
-  // The ref blocks a second press before the redraw lands; the state draws the spinner.
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const [inProgress, setInProgress] = useState(false);
+  const { press: run, inProgress } = usePress(onPressed, {
+    exclusive: showsProgress,
+    progress: showsProgress,
+    onError,
+  });
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(longPressTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(longPressTimer.current), []);
 
-  const fail = (error: unknown) => {
-    logLine(`Button action failed: ${errorText(error)}`);
-    onError?.(error);
-  };
-
-  const press = async () => {
+  const press = () => {
+    // The click that ends a long press is not a press.
     if (longPressed.current) {
       longPressed.current = false;
       return;
     }
-    if (!onPressed) return;
-    if (!showsProgress) {
-      try {
-        await onPressed();
-      } catch (error) {
-        fail(error);
-      }
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    setInProgress(true);
-    try {
-      await onPressed();
-    } catch (error) {
-      fail(error);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setInProgress(false);
-    }
+    void run();
   };
 
   const startLongPress = () => {
@@ -163,7 +135,7 @@ export function FFButton({
       data-elevation={Math.max(0, Math.min(4, Math.round(elevation)))}
       data-progress={showSpinner || undefined}
       style={style}
-      onClick={() => void press()}
+      onClick={press}
       onPointerDown={startLongPress}
       onPointerUp={cancelLongPress}
       onPointerLeave={cancelLongPress}

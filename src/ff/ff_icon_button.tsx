@@ -9,10 +9,9 @@
  * A press while the previous press's action still runs is ignored. A failing action frees the
  * button again; its error goes to `onError` when given and is logged.
  */
-import { useEffect, useRef, useState } from 'react';
 import { paintCss, type Paint } from './theme';
 import type { IconComponent } from './icons';
-import { errorText, logLine } from '../platform/console_log';
+import { usePress } from './use_press';
 import styles from './ff_icon_button.module.css';
 
 export interface FFIconButtonProps {
@@ -44,30 +43,7 @@ export function FFIconButton({
   pressed,
   testId,
 }: FFIconButtonProps) {
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const [, setBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const press = async () => {
-    if (busy.current || !onPressed) return;
-    busy.current = true;
-    setBusy(true);
-    try {
-      await onPressed();
-    } catch (error) {
-      logLine(`Button action failed: ${errorText(error)}`);
-      onError?.(error);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const { press } = usePress(onPressed, { exclusive: true, onError });
 
   return (
     <button

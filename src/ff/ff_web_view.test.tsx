@@ -124,9 +124,15 @@ describe('FFWebView without its frame host', () => {
     expect(frame().dataset.status).toBe('ready');
   });
 
-  it('keeps an applet of its own origin behind the same view while offline', () => {
+  it.each([
+    ['its own origin', `${location.origin}/applet.html`, 'allow-scripts allow-forms allow-popups'],
+    [
+      'another origin',
+      'https://applis.reseau.test/tarifs.html',
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+  ])('keeps an applet of %s behind the same view while offline', (_, address, sandbox) => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const address = `${location.origin}/applet.html`;
     render(<FFWebView content={address} width={390} height={700} html={false} testId="web" />);
     expect(screen.queryByTestId('web')).toBeNull();
     expect(unavailable()).toHaveTextContent('Page indisponible hors ligne');
@@ -135,6 +141,6 @@ describe('FFWebView without its frame host', () => {
     act(() => window.dispatchEvent(new Event('online')));
     expect(unavailable()).toBeNull();
     expect(frame().getAttribute('src')).toBe(address);
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(frame().getAttribute('sandbox')).toBe(sandbox);
   });
 });

@@ -18,7 +18,8 @@
  * Addresses load only when absolute http:/https:; anything else shows an empty view. A page of
  * another origin keeps its origin (and its own storage); one of the app's own origin is
  * sandboxed without allow-same-origin, so it can never reach the app's storage, nor be served
- * by the app's service worker: offline it shows the same unavailable view.
+ * by the app's service worker. Offline, every address shows the same unavailable view instead
+ * of the browser's own error page, and loads once the connection is back.
  *
  * The view is keyed on content, size and kind: a change of any reloads it, an equal redraw
  * does not.
@@ -147,18 +148,17 @@ export function FFWebView({
       data-testid={testId}
     />
   );
-  return ownOrigin ? (
+  return (
     <WhileOnline key={key} style={style} testId={testId}>
       {frame}
     </WhileOnline>
-  ) : (
-    frame
   );
 }
 
 /**
- * A page of the app's own origin, which no service worker serves to its sandboxed frame:
- * offline it cannot load, so it waits for the connection behind the unavailable view.
+ * A page loaded by its address: offline it cannot load (the app's service worker never serves
+ * a sandboxed frame, and another origin's page would show the browser's error page), so it
+ * waits for the connection behind the unavailable view.
  */
 function WhileOnline({
   style,

@@ -87,3 +87,76 @@ describe('PreferenceStore', () => {
     expect(storage.getItem('ff_none')).toBe('"x"');
   });
 });
+
+describe('PreferenceStore beside other windows', () => {
+  it('reads a key again when another window wrote it, and tells its subscribers', () => {
+    const storage = new MemoryStorage({ ff_a: '["x"]', ff_b: '"B"' });
+    const store = PreferenceStore.load(storage);
+    const changed = vi.fn<(key: string) => void>();
+    store.subscribe(changed);
+    expect(store.refresh('ff_a')).toBe(false);
+    // Another window writes one key, then clears the whole store.
+    storage.setItem('ff_a', '["x","y"]');
+    store.changedElsewhere('ff_a');
+    expect(store.getStringList('ff_a')).toEqual(['x', 'y']);
+    store.changedElsewhere('ff_b');
+    storage.clear();
+    storage.setItem('ff_c', 'true');
+    store.changedElsewhere(null);
+    expect([store.containsKey('ff_a'), store.containsKey('ff_b'), store.getBool('ff_c')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(changed.mock.calls.map(([key]) => key).sort()).toEqual(['ff_a', 'ff_a', 'ff_b', 'ff_c']);
+  });
+
+  it('keeps a refused value in memory until the device holds another', () => {
+    const storage = new MemoryStorage({ ff_a: '["x"]' });
+    const store = PreferenceStore.load(storage);
+    const refused = vi.fn<(key: string) => void>();
+    store.onRefusedWrite(refused);
+    storage.faults.add('full');
+    expect(store.setStringList('ff_a', ['x', 'mine'])).toBe(false);
+    expect(refused).toHaveBeenCalledWith('ff_a');
+    expect(store.refresh('ff_a')).toBe(false);
+    expect(store.getStringList('ff_a')).toEqual(['x', 'mine']);
+    storage.faults.clear();
+    storage.setItem('ff_a', '["theirs"]');
+    expect(store.refresh('ff_a')).toBe(true);
+    expect(store.getStringList('ff_a')).toEqual(['theirs']);
+    expect(store.setStringList('ff_a', ['theirs', 'mine'])).toBe(true);
+    expect(storage.getItem('ff_a')).toBe('["theirs","mine"]');
+    expect(logged()).toEqual([expect.stringMatching(/^Could not save preference ff_a: /)]);
+  });
+
+  it('never writes over a key unread at start, nor over one that can no longer be read', () => {
+    const storage = new MemoryStorage({ ff_a: '"A"', ff_b: '"B"' });
+    storage.faults.add('getItem:ff_a');
+    const store = PreferenceStore.load(storage);
+    storage.faults.clear();
+    const refused = vi.fn<(key: string) => void>();
+    store.onRefusedWrite(refused);
+    // Still unread for this run, also when another window wrote it.
+    store.changedElsewhere('ff_a');
+    expect(store.containsKey('ff_a')).toBe(false);
+    storage.faults.add('getItem:ff_b');
+    expect(store.refresh('ff_b')).toBe(false);
+    expect(store.getString('ff_b')).toBe('B');
+    expect([store.setString('ff_a', 'a'), store.setString('ff_b', 'b')]).toEqual([false, false]);
+    expect(Object.fromEntries(storage.data)).toEqual({ ff_a: '"A"', ff_b: '"B"' });
+    expect(refused.mock.calls).toEqual([['ff_a'], ['ff_b']]);
+  });
+
+  it('adds to the copies of a damaged value that another window kept meanwhile', () => {
+    const storage = new MemoryStorage({ ff_myLines: '["L1","bus 2"]' });
+    const store = PreferenceStore.load(storage);
+    expect(readLines(store)).toEqual(['L1']);
+    storage.setItem('ff_myLines.unread', '["kept elsewhere"]');
+    store.setStringList('ff_myLines', ['L1']);
+    expect(JSON.parse(storage.getItem('ff_myLines.unread')!)).toEqual([
+      'kept elsewhere',
+      '["L1","bus 2"]',
+    ]);
+  });
+});

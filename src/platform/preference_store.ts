@@ -9,8 +9,22 @@ export type PreferenceValue = boolean | string | readonly string[];
  *
  * Every stored value is read into memory once, when the store is opened; reads then come
  * from memory. A write updates memory at once and the device straight after, without the
- * caller waiting on or seeing the device. Values are kept as JSON texts; a text that is not
- * JSON (written by something else, or damaged) is held as the raw text.
+ * caller waiting on the device. Values are kept as JSON texts; a text that is not JSON
+ * (written by something else, or damaged) is held as the raw text.
+ *
+ * Other windows of the app (tabs, the installed app beside a browser tab) share the device's
+ * store. Two rules keep each window's changes:
+ *
+ * - Before changing a list, its owner calls `refresh(key)`, which reads what the device
+ *   holds now, and builds the new list from that (read-modify-write): a change another
+ *   window made meanwhile is kept, not written over.
+ * - When another window changes a key, the browser's `storage` event reaches
+ *   `changedElsewhere`, which reads that key again and tells `subscribe`rs, so that every
+ *   window shows what the others saved.
+ *
+ * A write the device refuses (a full store, a key that cannot be written over, see below)
+ * keeps the value in memory for this run and is told to `onRefusedWrite` listeners, which
+ * tell the traveller that the change will be lost when the app closes.
  *
  * What the traveller saved is never lost to a value that could not be read:
  *
@@ -26,6 +40,8 @@ export type PreferenceValue = boolean | string | readonly string[];
  *   text is added to the list of texts under `<key>.unread`. When that copy cannot be
  *   written (a full store), the write is refused too.
  * - A full store refuses a write: the line goes to the console, memory keeps the value.
+ * - `refresh` and `changedElsewhere` keep these: a key unread at start stays unread, and a
+ *   key whose text can no longer be read becomes unread, its value in memory kept.
  *
  * Every one of these says so on the console through the app's logging helper.
  *
@@ -43,6 +59,8 @@ export class PreferenceStore {
   private listed = true;
   /** Keys whose refused write was already reported, so that the console says it once. */
   private readonly reported = new Set<string>();
+  private readonly changeListeners = new Set<(key: string) => void>();
+  private readonly refusalListeners = new Set<(key: string) => void>();
 
   /** A store over `backend`; `initial` values are held in memory only (tests and tools). */
   constructor(
@@ -124,20 +142,86 @@ export class PreferenceStore {
     return out;
   }
 
-  setBool(key: string, value: boolean): void {
-    this.write(key, value);
+  /** Writes `value` under `key`; false when the device refused it (memory holds it). */
+  setBool(key: string, value: boolean): boolean {
+    return this.write(key, value);
   }
 
-  setString(key: string, value: string): void {
-    this.write(key, value);
+  setString(key: string, value: string): boolean {
+    return this.write(key, value);
   }
 
-  setStringList(key: string, value: readonly string[]): void {
-    this.write(key, [...value]);
+  setStringList(key: string, value: readonly string[]): boolean {
+    return this.write(key, [...value]);
   }
 
-  remove(key: string): void {
-    this.write(key, undefined);
+  remove(key: string): boolean {
+    return this.write(key, undefined);
+  }
+
+  /**
+   * Reads `key` from the device again, as another window may have written it since; gives
+   * whether the value in memory changed. A value the device refused to take stays in memory
+   * while the device still holds the text it held before. Read-modify-write: call this,
+   * read the key through a getter, then write what you built from it.
+   */
+  refresh(key: string): boolean {
+    if (!this.backend) return false;
+    const slot = this.slots.get(key);
+    if (slot?.device === UNREAD) return false;
+    const fresh = readSlot(this.backend, key);
+    if (fresh.device === UNREAD) {
+      // Never written over from now on; what this run knew stays readable.
+      if (slot) slot.device = UNREAD;
+      else this.slots.set(key, fresh);
+      return false;
+    }
+    const before = slot?.device ?? null;
+    if (fresh.device?.text === (before === null ? undefined : before.text)) {
+      if (slot === undefined) this.slots.set(key, fresh);
+      return false;
+    }
+    this.slots.set(key, fresh);
+    return true;
+  }
+
+  /**
+   * Another window changed `key` on the device (`null`: it cleared every key). Reads what
+   * changed again and tells the `subscribe`rs of each key whose value is now another.
+   */
+  changedElsewhere(key: string | null): void {
+    const keys = key !== null ? [key] : [...new Set([...this.slots.keys(), ...this.deviceKeys()])];
+    for (const changed of keys) {
+      if (!this.refresh(changed)) continue;
+      for (const listener of [...this.changeListeners]) listener(changed);
+    }
+  }
+
+  /** Calls `listener` with each key another window changed; gives the function that stops it. */
+  subscribe(listener: (key: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Calls `listener` with the key of each write the device refused; gives the stop function. */
+  onRefusedWrite(listener: (key: string) => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
+  /** The keys the device holds now; none when they cannot be listed. */
+  private deviceKeys(): string[] {
+    if (!this.backend) return [];
+    try {
+      const keys: string[] = [];
+      for (let i = 0; i < this.backend.length; i++) {
+        const key = this.backend.key(i);
+        if (key !== null) keys.push(key);
+      }
+      return keys;
+    } catch {
+      return [];
+    }
   }
 
   /** The slot of `key`, read from the device by name when the keys could not be listed. */
@@ -150,30 +234,35 @@ export class PreferenceStore {
     return slot;
   }
 
-  private write(key: string, value: PreferenceValue | undefined): void {
+  private write(key: string, value: PreferenceValue | undefined): boolean {
     const slot = this.slot(key);
     slot.value = value;
-    if (!this.backend) return;
+    if (!this.backend) return true;
     if (slot.device === UNREAD) {
       this.refuse(key, 'its stored value could not be read and is kept as it is');
-      return;
+      return false;
     }
     if (slot.damaged && slot.device !== null && !this.keepCopy(key, slot.device.text)) {
       this.refuse(key, `no copy of its stored value could be kept under ${copyKey(key)}`);
-      return;
+      return false;
     }
     slot.damaged = false;
     try {
       if (value === undefined) this.backend.removeItem(key);
       else this.backend.setItem(key, JSON.stringify(value));
       slot.device = value === undefined ? null : { text: JSON.stringify(value) };
+      return true;
     } catch (error) {
       logLine(`Could not save preference ${key}: ${errorText(error)}`);
+      this.tellRefused(key);
+      return false;
     }
   }
 
   /** Adds `text` to the copies under `<key>.unread`; false when they cannot be written. */
   private keepCopy(key: string, text: string): boolean {
+    // Another window may have kept copies of its own meanwhile.
+    this.refresh(copyKey(key));
     const copies = this.slot(copyKey(key));
     if (copies.device === UNREAD) return false;
     const kept = copies.device === null ? [] : keptTexts(copies.device.text);
@@ -192,9 +281,14 @@ export class PreferenceStore {
   }
 
   private refuse(key: string, why: string): void {
+    this.tellRefused(key);
     if (this.reported.has(key)) return;
     this.reported.add(key);
     logLine(`Not saving preference ${key}: ${why}`);
+  }
+
+  private tellRefused(key: string): void {
+    for (const listener of [...this.refusalListeners]) listener(key);
   }
 
   /** Reads every key of `backend` into a new store, each on its own. Never fails. */
@@ -275,11 +369,24 @@ function browserStorage(): Storage | undefined {
   }
 }
 
+/** Hands the changes other windows make to the device's store over to `store`. */
+function followOtherWindows(store: PreferenceStore, backend: Storage | undefined): void {
+  if (!backend || typeof window === 'undefined') return;
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea === backend) store.changedElsewhere(event.key);
+  });
+}
+
 let opened: Promise<PreferenceStore> | undefined;
 
-/** The app's store, opened and loaded once for the whole run. */
+/** The app's store, opened and loaded once for the whole run, following other windows. */
 export function openPreferenceStore(): Promise<PreferenceStore> {
-  opened ??= Promise.resolve().then(() => PreferenceStore.load(browserStorage()));
+  opened ??= Promise.resolve().then(() => {
+    const backend = browserStorage();
+    const store = PreferenceStore.load(backend);
+    followOtherWindows(store, backend);
+    return store;
+  });
   return opened;
 }
 

@@ -39,8 +39,8 @@ export class TabBar {
   }
 
   /**
-   * Taps a tab and waits until its screen is shown. The bar ignores taps while its
-   * selection animates, so this first waits for a previous change to finish.
+   * Taps a tab and waits until its screen is shown. It first lets a previous change of
+   * selection finish, so that the tab's colours are the settled ones.
    */
   async select(id: TabId): Promise<void> {
     await this.waitForAnimation();

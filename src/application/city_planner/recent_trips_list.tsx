@@ -10,19 +10,17 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { FFAppState } from '../../app_state';
 import { CloseIcon, HistoryIcon } from '../../ff/icons';
 import { FFIconButton } from '../../ff/ff_icon_button';
+import { sharedOverPreferences } from '../../platform/per_network_list';
 import { RecentTripsStore, type RecentTrip } from './recent_trips';
 import styles from './recent_trips_list.module.css';
 
-let shared: { store: RecentTripsStore; prefs: unknown } | undefined;
+const shared = sharedOverPreferences(
+  () => FFAppState.instance.prefs,
+  (prefs) => new RecentTripsStore(prefs),
+);
 
-/** The one store of recent trips, over the app's preference store. */
-export function recentTrips(): RecentTripsStore {
-  const prefs = FFAppState.instance.prefs;
-  if (shared === undefined || shared.prefs !== prefs) {
-    shared = { store: new RecentTripsStore(prefs), prefs };
-  }
-  return shared.store;
-}
+/** The one store of recent trips, over the app's preference store (see `sharedOverPreferences`). */
+export const recentTrips: () => RecentTripsStore = shared.get;
 
 /** The recent trips of a network, redrawn whenever they change. */
 export function useRecentTrips(link: string): readonly RecentTrip[] {

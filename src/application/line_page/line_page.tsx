@@ -116,9 +116,13 @@ function LineScreen({ line }: { line: LigneStruct }) {
   );
 }
 
+/** Shape of the map's box: line maps are wide strips, and the box is there before the picture. */
+export const LINE_MAP_RATIO = '16 / 5';
+
 /**
- * The map picture; a tap zooms it into a full-screen view keyed by its address. The view
- * is a step of the history: back closes it and stays on the line.
+ * The map picture, in a box of fixed shape so that nothing moves when it arrives (cropped to
+ * cover it); a tap zooms the whole picture into a full-screen view keyed by its address. The
+ * view is a step of the history: back closes it and stays on the line.
  */
 function LineMap({ src, number }: { src: string; number: string }) {
   const view = useHistoryStep('map');
@@ -129,6 +133,7 @@ function LineMap({ src, number }: { src: string; number: string }) {
         src={src}
         alt={alt}
         fit="cover"
+        aspectRatio={LINE_MAP_RATIO}
         transitionTag={src}
         onClick={() => runViewTransition(view.show)}
         testId="line.map"

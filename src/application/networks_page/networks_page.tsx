@@ -1,10 +1,10 @@
 /**
  * Route "NetworksPage": which network is current, the saved networks (tap to make one
  * current, swipe to delete), and "+" to add one through the add-network dialog. Everything
- * shown is read from the app state at each drawing; the screen redraws after its own writes.
+ * shown is read from the app state at each drawing; the screen redraws after its own writes
+ * and after another window of the app changed the networks.
  */
 import { useState } from 'react';
-import { FFAppState } from '../../app_state';
 import { AddNetworkLink } from '../../components/add_network_link/add_network_link';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
@@ -19,6 +19,7 @@ import { NetworkRow } from './network_row';
 import { NetworkTile } from './network_tile';
 import { NetworksPageModel } from './networks_page_model';
 import { OwnPicture } from '../../ui/own_picture';
+import { useAppState } from '../../use_app_state';
 import styles from './networks_page.module.css';
 
 export function NetworksPage() {
@@ -30,7 +31,7 @@ export function NetworksPage() {
   const [adding, setAdding] = useState(false);
   const [openRow, setOpenRow] = useState<number | undefined>(undefined);
 
-  const appState = FFAppState.instance;
+  const appState = useAppState();
   const current = appState.currentNetwork;
   const networks = [...appState.networks];
 

@@ -3,7 +3,7 @@
  * to network management and to the about screen. Switch values are copied from the app
  * state once per screen instance and written back at once when switched.
  */
-import { FFAppState } from '../../app_state';
+import { useAppState } from '../../use_app_state';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { ArrowBackIcon, ArrowForwardIosIcon } from '../../ff/icons';
@@ -19,7 +19,7 @@ export function SettingsPage() {
   const model = useModel(() => new SettingsPageModel());
   const safeSetState = useSafeSetState();
   const { pushNamed } = useNav();
-  const appState = FFAppState.instance;
+  const appState = useAppState();
   const back = usePageBack();
 
   return (

@@ -91,6 +91,31 @@ describe('MyLinesStore', () => {
     expect([starred[0], starred.at(-1)]).toEqual(['l1', `l${MAX_MY_LINES}`]);
   });
 
+  it('reads only the latest lines a traveller may star from a store that holds 20,000', () => {
+    const lines = Array.from({ length: 20_000 }, (_, i) => ({ id: `l${i}`, number: `${i}` }));
+    const storage = new MemoryStorage({
+      [MY_LINES_KEY]: JSON.stringify([JSON.stringify({ network: 'a.example', lines })]),
+    });
+    const myLines = reopen(storage);
+    expect(myLines.lines('a.example')).toEqual(lines.slice(-MAX_MY_LINES));
+    myLines.toggle('a.example', line('t1'));
+    expect(ids(reopen(storage), 'a.example')).toEqual([
+      ...lines.slice(1 - MAX_MY_LINES).map((l) => l.id),
+      't1',
+    ]);
+  });
+
+  it('stars in one window and unstars in another without losing the other’s change', () => {
+    const storage = new MemoryStorage();
+    const [one, two] = [reopen(storage), reopen(storage)];
+    expect(two.lines('a.example')).toEqual([]);
+    one.toggle('a.example', line('t1'));
+    expect(two.toggle('a.example', line('t2'))).toBe(true);
+    // Window one still shows only its own line, yet unstars the line starred in window two.
+    expect(one.toggle('a.example', line('t2'))).toBe(false);
+    expect(ids(reopen(storage), 'a.example')).toEqual(['t1']);
+  });
+
   it('tells its listeners of each change, and gives the same list until one', () => {
     const myLines = new MyLinesStore(undefined);
     const listener = vi.fn();

@@ -9,11 +9,11 @@
  *   myLines.toggle(network.link, line);     // true: now starred
  *   myLines.lines(network.link);            // [{ id: 'T1', number: '1' }, …]
  *
- * The key is read once, on first use. An entry that cannot be read is left aside (the
- * preference store keeps its text before the key is written again) and the other networks'
- * lines load; a value of the wrong type reads as no starred line at all.
+ * A per-network list (`PerNetworkList`): each change is a read-modify-write of what the
+ * device holds, another window's changes are followed, and a network keeps at most
+ * `MAX_MY_LINES` lines, the latest starred, also when the device holds more.
  */
-import { errorText, logLine } from '../../platform/console_log';
+import { PerNetworkList } from '../../platform/per_network_list';
 import type { PreferenceStore } from '../../platform/preference_store';
 import { lineIdentifier } from '../changes/document_changes';
 import type { LigneStruct } from '../schema/structs';
@@ -30,56 +30,27 @@ export interface StarredLine {
   readonly number: string;
 }
 
-interface Entry {
-  readonly network: string;
-  readonly lines: readonly StarredLine[];
+function readStarredLine(value: unknown): StarredLine | undefined {
+  return isJsonObject(value) && typeof value.id === 'string' && typeof value.number === 'string'
+    ? Object.freeze({ id: value.id, number: value.number })
+    : undefined;
 }
 
-const NONE: readonly StarredLine[] = Object.freeze([]);
-
-/** Networks are told apart by their link, whose case does not matter (a host name). */
-const networkKey = (link: string) => link.toLowerCase();
-
-function isStarredLine(value: unknown): value is StarredLine {
-  return isJsonObject(value) && typeof value.id === 'string' && typeof value.number === 'string';
-}
-
-/** The lines in order, each identifier once (its first place). */
-function distinct(lines: readonly StarredLine[]): readonly StarredLine[] {
-  const seen = new Set<string>();
-  return Object.freeze(
-    lines
-      .filter((line) => !seen.has(line.id) && seen.add(line.id))
-      .map((line) => Object.freeze({ id: line.id, number: line.number })),
-  );
-}
-
-function decodeEntry(text: string): Entry {
-  const data: unknown = JSON.parse(text);
-  if (
-    !isJsonObject(data) ||
-    typeof data.network !== 'string' ||
-    !Array.isArray(data.lines) ||
-    !data.lines.every(isStarredLine)
-  ) {
-    throw new TypeError(`${text} is not a network's lines`);
+export class MyLinesStore extends PerNetworkList<StarredLine> {
+  constructor(prefs: PreferenceStore | undefined) {
+    super(prefs, {
+      key: MY_LINES_KEY,
+      field: 'lines',
+      max: MAX_MY_LINES,
+      keep: 'last',
+      read: readStarredLine,
+      identity: (line) => line.id,
+    });
   }
-  return { network: networkKey(data.network), lines: data.lines };
-}
-
-function cannotDecode(error: unknown): void {
-  logLine(`Can't decode persisted data type. Error: ${errorText(error)}.`);
-}
-
-export class MyLinesStore {
-  private entries: Map<string, readonly StarredLine[]> | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly prefs: PreferenceStore | undefined) {}
 
   /** The starred lines of a network, oldest first; the same list until it changes. */
   lines(link: string): readonly StarredLine[] {
-    return this.load().get(networkKey(link)) ?? NONE;
+    return this.items(link);
   }
 
   has(link: string, line: LigneStruct): boolean {
@@ -87,59 +58,25 @@ export class MyLinesStore {
     return this.lines(link).some((starred) => starred.id === id);
   }
 
-  /** Stars the line, or removes it when it is starred; gives whether it is starred now. */
+  /**
+   * Stars the line, or removes it when it is starred (as the device holds the lines now);
+   * gives whether it is starred now.
+   */
   toggle(link: string, line: LigneStruct): boolean {
     const id = lineIdentifier(line);
-    const starred = !this.has(link, line);
-    const others = this.lines(link).filter((s) => s.id !== id);
-    this.put(
-      link,
-      starred ? [...others, { id, number: line.number }].slice(-MAX_MY_LINES) : others,
-    );
+    let starred = false;
+    this.update(link, (lines) => {
+      const others = lines.filter((s) => s.id !== id);
+      starred = others.length === lines.length;
+      return starred ? [...others, { id, number: line.number }].slice(-MAX_MY_LINES) : others;
+    });
     return starred;
   }
 
   /** Removes a starred line by its identifier (one the document may no longer hold). */
   remove(link: string, id: string): void {
-    const lines = this.lines(link);
-    if (lines.some((s) => s.id === id))
-      this.put(
-        link,
-        lines.filter((s) => s.id !== id),
-      );
-  }
-
-  /** Calls `listener` after every change; gives the function that stops it. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private load(): Map<string, readonly StarredLine[]> {
-    if (this.entries) return this.entries;
-    const entries = new Map<string, readonly StarredLine[]>();
-    let read: Entry[] | undefined;
-    try {
-      read = this.prefs?.getDecodedList(MY_LINES_KEY, decodeEntry, cannotDecode);
-    } catch (error) {
-      cannotDecode(error);
-    }
-    for (const entry of read ?? []) {
-      entries.set(entry.network, distinct([...(entries.get(entry.network) ?? []), ...entry.lines]));
-    }
-    this.entries = entries;
-    return entries;
-  }
-
-  private put(link: string, lines: readonly StarredLine[]): void {
-    const entries = this.load();
-    const key = networkKey(link);
-    if (lines.length === 0) entries.delete(key);
-    else entries.set(key, distinct(lines));
-    this.prefs?.setStringList(
-      MY_LINES_KEY,
-      [...entries].map(([network, starred]) => JSON.stringify({ network, lines: starred })),
+    this.update(link, (lines) =>
+      lines.some((s) => s.id === id) ? lines.filter((s) => s.id !== id) : lines,
     );
-    for (const listener of this.listeners) listener();
   }
 }

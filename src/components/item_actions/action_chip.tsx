@@ -8,9 +8,9 @@
  *
  * A press while the previous one's action still runs is ignored.
  */
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { IconComponent } from '../../ff/icons';
-import { errorText, logLine } from '../../platform/console_log';
+import { usePress } from '../../ff/use_press';
 import styles from './action_chip.module.css';
 
 export function ItemActions({ children }: { children: ReactNode }) {
@@ -27,18 +27,7 @@ export interface ActionChipProps {
 }
 
 export function ActionChip({ icon: Icon, label, onPressed, pressed, testId }: ActionChipProps) {
-  const busy = useRef(false);
-  const press = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await onPressed();
-    } catch (error) {
-      logLine(`Button action failed: ${errorText(error)}`);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const { press } = usePress(onPressed, { exclusive: true });
   return (
     <button
       type="button"

@@ -9,18 +9,18 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { FFAppState } from '../../app_state';
 import type { LigneStruct } from '../../backend/schema/structs';
 import { MyLinesStore, type StarredLine } from '../../backend/my_lines/my_lines_store';
+import { sharedOverPreferences } from '../../platform/per_network_list';
 
-let single: MyLinesStore | undefined;
+const shared = sharedOverPreferences(
+  () => FFAppState.instance.prefs,
+  (prefs) => new MyLinesStore(prefs),
+);
 
-/** The app's store, made on first use (after start-up has opened the preference store). */
-export function myLines(): MyLinesStore {
-  return (single ??= new MyLinesStore(FFAppState.instance.prefs));
-}
+/** The app's store over the app's preference store (see `sharedOverPreferences`). */
+export const myLines: () => MyLinesStore = shared.get;
 
 /** Drops the store so that the next use reads the preferences again (tests only). */
-export function resetMyLinesForTests(store?: MyLinesStore): void {
-  single = store;
-}
+export const resetMyLinesForTests: (store?: MyLinesStore) => void = shared.reset;
 
 const subscribe = (listener: () => void) => myLines().subscribe(listener);
 

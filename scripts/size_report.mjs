@@ -4,7 +4,7 @@
 //   precache    everything the service worker stores for offline use
 // and exits with status 1 when a figure is over its budget (2 when there is no build).
 // The scripts come from Vite's build manifest (dist/.vite/manifest.json).
-// Usage: node scripts/size-report.mjs [dist]
+// Usage: node scripts/size_report.mjs [dist]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -37,7 +37,7 @@ if (existsSync(unitReport)) {
 // Browser tests, against the production build.
 if (existsSync('e2e') && spawnSync('sh', ['-c', 'ls e2e/*.spec.ts >/dev/null 2>&1']).status === 0) {
   const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn']);
-  if (buildStatus === 0 && run('node', ['scripts/size-report.mjs', 'dist']) !== 0) {
+  if (buildStatus === 0 && run('node', ['scripts/size_report.mjs', 'dist']) !== 0) {
     failedChecks.push('the size report (over budget)');
   }
   // The UI kit's gallery page, for the kit's own browser tests.

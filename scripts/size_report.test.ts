@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BUDGETS_KB, initialFiles, isOver, measure } from './size-report.mjs';
+import { BUDGETS_KB, initialFiles, isOver, measure } from './size_report.mjs';
 
 // The entry imports a and b statically, a imports b and c (a shared chunk reached twice);
 // the lazy screen is only a dynamic import, and the service worker precaches the entry, the
@@ -74,7 +74,7 @@ describe('size report', () => {
     ['over the initial budget', Math.ceil(BUDGETS_KB.initial * 1024 * 1.2), 1],
   ] as const)('exits with the verdict: %s', (name, entryBytes, status) => {
     const dist = build(name.replace(/ /g, '-'), entryBytes);
-    const run = spawnSync(process.execPath, ['scripts/size-report.mjs', dist], {
+    const run = spawnSync(process.execPath, ['scripts/size_report.mjs', dist], {
       encoding: 'utf8',
     });
     expect(run.status).toBe(status);

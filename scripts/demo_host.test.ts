@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoHostHandler } from './demo-host.mjs';
+import { demoHostHandler } from './demo_host.mjs';
 import { get, listen } from './http_test_client';
 
 // Two demo networks; each document names the other's pictures by their real addresses.
