@@ -443,14 +443,16 @@ const focusedId = (page: Page) =>
   });
 
 /** What the focus tests use to reach their screens. */
-type Reach = Pick<Args, 'page' | 'home' | 'tabs' | 'planner' | 'lines'>;
+type Reach = Pick<Args, 'page' | 'home' | 'tabs' | 'planner' | 'lines' | 'line'>;
 
-test.describe('a bottom sheet is a modal dialog', () => {
+test.describe('a bottom sheet or the full-screen picture is a modal dialog', () => {
   const SHEETS: {
     name: string;
     /** Opens the screen and gives the control that opens the sheet. */
     opener: (args: Reach) => Promise<Locator>;
     close: string;
+    /** The close button's height, when it is a "Fermer" bar. */
+    closeHeight?: number;
   }[] = [
     {
       name: 'the line panel',
@@ -460,6 +462,7 @@ test.describe('a bottom sheet is a modal dialog', () => {
         return home.tile('5');
       },
       close: 'line-info.close',
+      closeHeight: 40,
     },
     {
       name: 'the traffic panel',
@@ -469,6 +472,7 @@ test.describe('a bottom sheet is a modal dialog', () => {
         return home.moreInfo;
       },
       close: 'info-trafic.close',
+      closeHeight: 40,
     },
     {
       name: '"Depuis cet arrêt"',
@@ -479,6 +483,16 @@ test.describe('a bottom sheet is a modal dialog', () => {
         return planner.fromOrigin;
       },
       close: 'from-stop.close',
+      closeHeight: 40,
+    },
+    {
+      name: "the line's picture",
+      opener: async ({ line }) => {
+        await line.open(LINE);
+        await expect(line.map.locator('img')).toBeVisible();
+        return line.map;
+      },
+      close: 'line.map-view.close',
     },
   ];
   for (const sheet of SHEETS) {
@@ -488,8 +502,9 @@ test.describe('a bottom sheet is a modal dialog', () => {
       tabs,
       planner,
       lines,
+      line,
     }) => {
-      const opener = await sheet.opener({ page, home, tabs, planner, lines });
+      const opener = await sheet.opener({ page, home, tabs, planner, lines, line });
       await opener.focus();
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog');
@@ -505,7 +520,9 @@ test.describe('a bottom sheet is a modal dialog', () => {
       }
       expect([...reached]).toContain(sheet.close);
       // "Fermer" keeps its full height, however long the sheet's content.
-      expect((await page.getByTestId(sheet.close).boundingBox())!.height).toBe(40);
+      if (sheet.closeHeight !== undefined) {
+        expect((await page.getByTestId(sheet.close).boundingBox())!.height).toBe(sheet.closeHeight);
+      }
       await page.keyboard.press('Escape');
       await expect(dialog).toBeHidden();
       await expect(opener).toBeFocused();
@@ -536,8 +553,8 @@ test.describe('a pushed screen takes the focus on its heading; back gives it to 
     },
   ];
   for (const c of CASES) {
-    test(c.name, async ({ page, home, tabs, planner, lines }) => {
-      const opener = await c.opener({ page, home, tabs, planner, lines });
+    test(c.name, async ({ page, home, tabs, planner, lines, line }) => {
+      const opener = await c.opener({ page, home, tabs, planner, lines, line });
       await opener.focus();
       await page.keyboard.press('Enter');
       const top = page.locator('[data-route]:not([data-covered])');
