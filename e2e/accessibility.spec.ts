@@ -648,10 +648,17 @@ function layoutFaults(page: Page): Promise<string[]> {
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       if (!shown(el)) continue;
       const style = getComputedStyle(el);
-      // A text cut on purpose ends with "…"; anything else wider than its clipping box is lost.
-      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (style.overflowX !== 'visible' && !ellipsis && el.scrollWidth > el.clientWidth + 1) {
-        faults.push(`${name(el)} is cut at its side`);
+      const ownText = [...el.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      );
+      const wider = el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1;
+      // Glyphs rising a little above a tight line height are no line cut away.
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const taller = el.clientHeight > 0 && el.scrollHeight > el.clientHeight + line / 2;
+      if (style.overflowX === 'visible') {
+        if (ownText && wider) faults.push(`${name(el)} sticks out of its box`);
+      } else if (wider || (ownText && taller)) {
+        faults.push(`${name(el)} is cut`);
       }
       const box = seen(el);
       if (box.left < -1 || box.right > width + 1) faults.push(`${name(el)} goes past the screen`);
@@ -685,7 +692,10 @@ for (const size of [
     tabs,
     lines,
     planner,
+    news,
     line,
+    branch,
+    networks,
   }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     const faults: string[] = [];
@@ -714,10 +724,17 @@ for (const size of [
     await expect(page.getByTestId('from-stop.close')).toBeInViewport();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
+    await tabs.select('news');
+    await expect(news.cards.first()).toBeVisible();
+    await check('news');
     await tabs.select('settings');
     await check('settings');
     await line.open(LINE);
     await check('line');
+    await branch.open(LINE, LINE.branches[0]);
+    await check('branch');
+    await networks.open();
+    await check('networks');
     expect(faults).toEqual([]);
   });
 }
