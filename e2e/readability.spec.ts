@@ -279,6 +279,8 @@ test('line descriptions stay at 11 px or more, and the kind badge takes no more 
   await tabs.select('lines');
   await expect(lines.row('M1')).toBeVisible();
   const onLines = await measure(page.locator('button[data-testid^="line-row."]'));
+  // A number drawn cut is heard whole.
+  await expect(lines.row('Navette Cœur de Ville')).toHaveAccessibleName(/Navette Cœur de Ville/);
   await tabs.select('planner');
   await planner.plan('M1 Départ', 'Navette Cœur de Ville Départ');
   await expect(planner.itineraries.first()).toBeVisible();
