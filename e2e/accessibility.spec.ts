@@ -272,9 +272,14 @@ const STOPS: Stop[] = [
   },
   {
     name: 'info-traffic',
-    open: async ({ page }) => {
+    open: async ({ page, serveUrl }) => {
       const message = '## Travaux\n\nLa ligne **3** est déviée. [Plan](https://plans.essai.test/3)';
+      // Opened from its address, the text shows once it is the network's notice.
+      await serveUrl(`https://${DEMO}/lumra-data.json`, {
+        json: { result: { data: { site: { infotrafic: { message } } } } },
+      });
       await openApp(page, routeUrl('/infoTraffic', { traficText: message }));
+      await expect(page.getByTestId('info-traffic.text').getByRole('heading')).toBeVisible();
       await expect(page.getByTestId('info-traffic.text')).toBeVisible();
     },
   },

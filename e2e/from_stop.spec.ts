@@ -148,7 +148,14 @@ test.describe('from a stop', () => {
   });
 
   test('a stop no branch of the network serves says so', async ({ page, branch }) => {
-    await branch.open(T1, new BrancheStruct({ nom: 'Ailleurs', arrets: ['Inconnu', 'Autre'] }));
+    // The network published the branch, and has taken it down since the screen opened.
+    const published = await branch.open(
+      T1,
+      new BrancheStruct({ nom: 'Ailleurs', arrets: ['Inconnu', 'Autre'] }),
+      { publishedBy: HOST },
+    );
+    await expect(branch.stops).toHaveCount(2);
+    await published!.reply({ fixture: 'planner/journeys' });
     await branch.stops.nth(1).getByRole('button').click();
     await expect(page.getByTestId('from-stop.unknown')).toHaveText(
       'Aucune desserte du réseau ne passe par cet arrêt.',

@@ -1,9 +1,15 @@
 import { expect, openApp, test } from './support/test';
 
-// Opened directly by its address, as a long press on "PLUS D'INFOS" opens it.
+// Opened directly by its address, as a long press on "PLUS D'INFOS" opens it. From an
+// address the text shows once it is the message of the current network's notice: each test
+// serves the built-in default network's document with it.
 const TEXT = 'Ligne 12 déviée\nentre Gare et Mairie';
+const DEFAULT_HOST = 'reseau.vaudrel-mobilites.fr';
 const path = (text?: string) =>
   text === undefined ? '/infoTraffic' : `/infoTraffic?traficText=${encodeURIComponent(text)}`;
+const noticeOf = (message: string) => ({
+  json: { result: { data: { site: { infotrafic: { message } } } } },
+});
 
 test.describe('info traffic', () => {
   for (const [width, imagePane, fontSize, inset] of [
@@ -12,7 +18,9 @@ test.describe('info traffic', () => {
   ] as const) {
     test(`at ${width} px: image pane ${imagePane ? 'shown' : 'hidden'}, text at ${fontSize}`, async ({
       page,
+      serveNetwork,
     }) => {
+      await serveNetwork(DEFAULT_HOST, noticeOf(TEXT));
       await page.setViewportSize({ width, height: 800 });
       await openApp(page, path(TEXT));
       const text = page.getByTestId('info-traffic.text');
@@ -38,6 +46,7 @@ test.describe('info traffic', () => {
 
   test('draws the Markdown as the traffic panel does, its links opening outside the app', async ({
     page,
+    serveNetwork,
   }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -58,6 +67,7 @@ test.describe('info traffic', () => {
       '',
       '[Plan de déviation](https://plans.essai.test/12)',
     ].join('\n');
+    await serveNetwork(DEFAULT_HOST, noticeOf(message));
     await openApp(page, path(message));
     const text = page.getByTestId('info-traffic.text');
     await expect(text.getByRole('heading', { name: 'Travaux' })).toBeVisible();
@@ -84,8 +94,9 @@ test.describe('info traffic', () => {
     expect(page.url()).toBe(before);
   });
 
-  test('scrolls a long text', async ({ page }) => {
+  test('scrolls a long text', async ({ page, serveNetwork }) => {
     const long = Array.from({ length: 30 }, (_, i) => `Ligne ${i + 1}`).join('\n\n');
+    await serveNetwork(DEFAULT_HOST, noticeOf(long));
     await openApp(page, path(long));
     const pane = page.getByTestId('info-traffic.text-pane');
     await expect(page.getByTestId('info-traffic.text').locator('p')).toHaveCount(30);

@@ -240,26 +240,34 @@ test.describe('adding a network', () => {
     ]);
   });
 
-  test('adding the same link twice gives two rows; deleting one leaves the other', async ({
+  test('a network already saved is not added again: the dialog says so and makes it current', async ({
+    page,
     serveNetwork,
     networks,
   }) => {
-    await serveNetwork('delta.typed.test', { json: DELTA_DOC });
+    const served = await serveNetwork('delta.typed.test', { json: DELTA_DOC });
     await networks.open();
     await networks.add('delta.typed.test');
+    await expect(networks.sheet).toBeHidden();
     await expect(networks.rows).toHaveCount(2);
+    await expect(networks.currentName).toHaveText('Réseau Alpha');
+
+    // The same link again: its document declares the link the network is saved under.
     await networks.add('delta.typed.test');
+    await expect(networks.sheet).toBeHidden();
+    await expect(page.getByTestId('add-network.already')).toHaveText(
+      'Ce réseau est déjà enregistré : « \u2068Réseau Delta\u2069 » est maintenant le réseau actuel.',
+    );
+    await expect(networks.currentName).toHaveText('Réseau Delta');
+    // By the link it is saved under, it is known without a request.
+    await networks.add('Delta.Declared.Test');
+    await expect(networks.sheet).toBeHidden();
+    expect(served.count()).toBe(2);
     await networks.expectRows([
       ['Réseau Alpha', 'alpha.test'],
       ['Réseau Delta', 'delta.declared.test'],
-      ['Réseau Delta', 'delta.declared.test'],
     ]);
-    await networks.swipeOpen(2);
-    await networks.deleteAction(2).click();
-    await networks.expectRows([
-      ['Réseau Alpha', 'alpha.test'],
-      ['Réseau Delta', 'delta.declared.test'],
-    ]);
+    expect((await storedNetworks(page)).list).toHaveLength(2);
   });
 
   test('shows the progress state while the document loads, and ignores more presses', async ({
@@ -319,21 +327,79 @@ test.describe('adding a network', () => {
     });
   }
 
-  test('a trailing space is kept, so the address is invalid and the fetch fails', async ({
+  test('blanks around the link are dropped', async ({ page, serveNetwork, networks }) => {
+    const served = await serveNetwork('delta.typed.test', { json: DELTA_DOC });
+    await networks.open();
+    await networks.add(' delta.typed.test ');
+    await expect(networks.sheet).toBeHidden();
+    expect(served.count()).toBe(1);
+    expect((await storedNetworks(page)).list).toHaveLength(2);
+  });
+
+  test('a pasted address is read as its host name, with a hint of what to type', async ({
     page,
+    serveNetwork,
+    networks,
+  }) => {
+    const served = await serveNetwork('delta.typed.test', { json: DELTA_DOC });
+    await networks.open();
+    await networks.openSheet();
+    await networks.linkField.fill('https://delta.typed.test/lumra-data.json');
+    await expect(page.getByTestId('add-network.hint')).toHaveText(
+      'Seul le nom du réseau est lu : delta.typed.test (sans https:// ni chemin).',
+    );
+    await networks.submit.click();
+    await expect(networks.sheet).toBeHidden();
+    expect(served.count()).toBe(1);
+    await networks.expectRows([
+      ['Réseau Alpha', 'alpha.test'],
+      ['Réseau Delta', 'delta.declared.test'],
+    ]);
+  });
+
+  test('a text that is no host name is refused without a request, saying what was tried', async ({
+    page,
+    networks,
+  }) => {
+    // Nothing is served: any request would fail the test.
+    await networks.open();
+    await networks.add('mon réseau');
+    await expect(page.getByTestId('add-network.failed')).toHaveText(
+      'Impossible de recuperer ce reseau (« mon réseau » n’est pas un nom de réseau, par exemple reseau.vaudrel-mobilites.fr)',
+    );
+    await expect(networks.linkField).toHaveValue('mon réseau');
+    expect((await storedNetworks(page)).list).toEqual([ALPHA]);
+  });
+
+  test('the failure says which address was tried', async ({ page, serveNetwork, networks }) => {
+    await serveNetwork('bad.typed.test', { status: 404 });
+    await networks.open();
+    await networks.add('bad.typed.test');
+    await expect(page.getByTestId('add-network.failed')).toHaveText(
+      'Impossible de recuperer ce reseau (adresse essayée : https://bad.typed.test/lumra-data.json)',
+    );
+  });
+
+  test('a declared siteUrl that is no bare host name is ignored, and never fetched', async ({
     serveNetwork,
     consoleLog,
     networks,
   }) => {
-    // The browser itself reports the address it could not reach.
-    consoleLog.expect(/^Failed to load resource: /, { times: 1 });
-    const served = await serveNetwork('delta.typed.test', { json: DELTA_DOC });
+    consoleLog.expect(/^Network siteUrl ignored: /, { times: 1 });
+    await serveNetwork('echo.typed.test', {
+      json: documentOf({
+        title: 'Réseau Echo',
+        siteUrl: 'piege.example/x?',
+        websiteConfig: { primary_color: '#123456' },
+      }),
+    });
     await networks.open();
-    await networks.add('delta.typed.test ');
-    await expect(networks.snackBar).toBeVisible();
-    await expect(networks.linkField).toHaveValue('delta.typed.test ');
-    expect(served.count()).toBe(0);
-    expect((await storedNetworks(page)).list).toEqual([ALPHA]);
+    await networks.add('echo.typed.test');
+    await expect(networks.sheet).toBeHidden();
+    await networks.expectRows([
+      ['Réseau Alpha', 'alpha.test'],
+      ['Réseau Echo', 'echo.typed.test'],
+    ]);
   });
 
   test('the snack bar is white on the primary colour and goes after a few seconds', async ({

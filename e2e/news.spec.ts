@@ -193,14 +193,18 @@ test.describe('news item', () => {
   test('shows the message exactly as typed, markup and line breaks included', async ({
     page,
     newsItem,
+    serveNetwork,
   }) => {
     await seedNetwork(page, { link: HOST, color: '#223fcb' });
-    const news = JSON.stringify({
+    const item = {
       id: 'n-3',
       title: 'Travaux rue des Lilas',
       message: MARKUP,
       image: `https://${HOST}/img/lilas.png`,
-    });
+    };
+    // Opened from its address, the item shows once the network's document holds it.
+    await serveNetwork(HOST, { json: { result: { data: { lumra_news: { nodes: [item] } } } } });
+    const news = JSON.stringify(item);
     await openApp(page, routeUrl('/newsContentPage', { news }));
     await expect(newsItem.title).toHaveText('Travaux rue des Lilas');
     await expect(newsItem.root.locator('header')).toHaveCSS('background-color', 'rgb(34, 63, 203)');

@@ -54,6 +54,30 @@ async function scrollTo(scroller: Locator, top: number): Promise<void> {
   await expect.poll(() => scrollTop(scroller)).toBe(top);
 }
 
+/**
+ * Scrolls near `top` in a list whose rows are laid out as they come near the screen: a row
+ * above that gets its real height moves the position by a few pixels (the browser keeps the
+ * rows in view where they are). Gives the position once it holds still.
+ */
+async function scrollNear(scroller: Locator, top: number): Promise<number> {
+  await scroller.evaluate((el, y) => el.scrollTo({ top: y, behavior: 'instant' }), top);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scroller.evaluate(
+        (el) =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop))),
+          ),
+      );
+      const still = now === last;
+      last = now;
+      return still && Math.abs(now - top) <= 20;
+    })
+    .toBe(true);
+  return Math.round(last);
+}
+
 function scrollTop(scroller: Locator): Promise<number> {
   return scroller.evaluate((el) => Math.round(el.scrollTop));
 }
@@ -147,7 +171,7 @@ test.describe('the lines tab', () => {
     await lines.chooseTown('Vaudrel');
     await expect(lines.cardTitles).toHaveText(['Bus']);
     const downloads = served.count();
-    await scrollTo(lines.list, 600);
+    const kept = await scrollNear(lines.list, 600);
     const row = lines.row('14');
     await expect(row).toBeInViewport();
 
@@ -158,7 +182,7 @@ test.describe('the lines tab', () => {
       await tabs.expectSelected('lines');
       await expect(lines.mode.box).toHaveText('Bus');
       await expect(lines.town.box).toHaveText('Vaudrel');
-      expect(await scrollTop(lines.list)).toBe(600);
+      expect(await scrollTop(lines.list)).toBe(kept);
       await expect(row).toBeInViewport();
     }
     expect(served.count()).toBe(downloads);
@@ -292,7 +316,12 @@ test.describe('ways back', () => {
 test.describe('the line map', () => {
   const MAP = 'https://plans.place.test/ligne-12.jpg';
   test.beforeEach(async ({ serveNetwork, serveUrl }) => {
-    await serveNetwork(HOST, { json: LINES_DOCUMENT });
+    // The line pushed below, which the network publishes (a push without a tap is checked).
+    const mapped = { name: 'Plans', lines: [{ number: '12', schemaMap: MAP }] };
+    const data = LINES_DOCUMENT.result.data;
+    await serveNetwork(HOST, {
+      json: { result: { data: { ...data, lumra_lines: [...data.lumra_lines, mapped] } } },
+    });
     await serveUrl(MAP, { file: 'public/assets/images/img02.jpg', contentType: 'image/jpeg' });
   });
 

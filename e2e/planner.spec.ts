@@ -114,6 +114,18 @@ test.describe('journey planner', () => {
       'Itinéraire #2',
       'Itinéraire #3',
     ]);
+    // "Calculer" brought the cards into view; a refresh is pulled from the top of the list.
+    await expect(planner.itinerary(0)).toBeInViewport();
+    // Rows drawn again as they come back into view may move the list: scroll until it stays.
+    await expect
+      .poll(() =>
+        planner.list.evaluate(async (list) => {
+          list.scrollTo({ top: 0, behavior: 'instant' });
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return list.scrollTop;
+        }),
+      )
+      .toBe(0);
     await pullToRefresh(planner.list);
     await served.waitForRequest(2);
     await expect(page.getByTestId('planner.list.indicator')).not.toHaveAttribute('data-refreshing');

@@ -42,17 +42,30 @@ test.describe('planner: swap and recent trips', () => {
       planner.legs(planner.itinerary(0)).first().getByTestId('planner.leg.start'),
     ).toHaveText('Stade');
 
+    // With both stops chosen, swapping computes the other way at once.
     await planner.swap.click();
     await expect(planner.origin.box).toHaveText('Nord');
     await expect(planner.destination.box).toHaveText('Stade');
-    // The itineraries stay until the next computation.
     await expect(
       planner.legs(planner.itinerary(0)).first().getByTestId('planner.leg.start'),
-    ).toHaveText('Stade');
+    ).toHaveText('Nord');
+    await expect(planner.page.getByTestId('planner.announcement')).toHaveText(
+      /^\d itinéraires? trouvés?\.$/,
+    );
+    for (const card of await planner.itineraries.all()) {
+      await expect(planner.legs(card).first().getByTestId('planner.leg.start')).toHaveText('Nord');
+    }
     await planner.calculate.click();
     await expect(
       planner.legs(planner.itinerary(0)).first().getByTestId('planner.leg.start'),
     ).toHaveText('Nord');
+
+    // With one stop only, the cards of the other way go and nothing is computed.
+    await planner.destination.choose('Rechercher un arrêt');
+    await planner.swap.click();
+    await expect(planner.origin.box).toHaveText('Rechercher un arrêt');
+    await expect(planner.itineraries).toHaveCount(0);
+    await expect(planner.noTransport).toBeVisible();
   });
 
   test('keeps the last five trips of each network, most recent first, across restarts', async ({

@@ -7,7 +7,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { NetworkDataCall } from '../src/backend/api_requests/api_calls';
+import type { NodeStruct } from '../src/backend/schema/structs';
 import { journeysOnGraph, routeGraphFor } from '../src/custom_code/actions/calc_route';
+import { withoutInterruptedLines } from '../src/custom_code/actions/interrupted_lines';
 import { makeBigDocument } from './fixtures/make-big.mjs';
 import type { PlannerPageObject } from './support/pages/planner_page';
 import {
@@ -35,8 +37,12 @@ const DESTINATION = 'Montclave Stade';
 const WORKER_SCRIPT = /\/assets\/route_search_worker-[\w-]+\.js$/;
 
 /** The journeys as legs of texts, as the search gives them in Node. */
-function expectedLegs(origin: string, destination: string): string[][][] {
-  const modes = NetworkDataCall.lines(DOCUMENT)!;
+function expectedLegs(
+  origin: string,
+  destination: string,
+  scope: (modes: readonly NodeStruct[]) => readonly NodeStruct[] = (modes) => modes,
+): string[][][] {
+  const modes = scope(NetworkDataCall.lines(DOCUMENT)!);
   return journeysOnGraph(routeGraphFor(modes), origin, destination).map((journey) =>
     journey.itinerary.instructions.map((leg) => [
       leg.instructionStart,
@@ -46,9 +52,12 @@ function expectedLegs(origin: string, destination: string): string[][][] {
   );
 }
 
-/** The journeys on screen as legs of texts. */
-async function shownLegs(planner: PlannerPageObject): Promise<string[][][]> {
-  const cards = await planner.itineraries.all();
+/** The journeys on screen (by default the search's own, not those without interrupted lines) as legs of texts. */
+async function shownLegs(
+  planner: PlannerPageObject,
+  shown = planner.itineraries,
+): Promise<string[][][]> {
+  const cards = await shown.all();
   return Promise.all(
     cards.map(async (card) =>
       Promise.all(
@@ -91,6 +100,26 @@ test.describe('the planner on a large network', () => {
     ]);
     await expect(planner.calculate).not.toHaveAttribute('aria-busy');
     expect(await shownLegs(planner)).toEqual(expectedLegs(ORIGIN, DESTINATION));
+  });
+
+  test('searches the journeys without the interrupted lines in the worker too', async ({
+    page,
+    planner,
+  }) => {
+    const [origin, destination] = ['Valfrenel Collège', 'Pôle Belgast (quai 8)'];
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await openApp(page, '/cityPlanner');
+    await planner.origin.choose(origin, origin);
+    await planner.destination.choose(destination, destination);
+    await planner.calculate.click();
+    const alternatives = page.getByTestId('planner.alternative');
+    await expect(alternatives).toHaveCount(3);
+    expect(await shownLegs(planner)).toEqual(expectedLegs(origin, destination));
+    const around = expectedLegs(origin, destination, withoutInterruptedLines);
+    expect(around).not.toEqual(expectedLegs(origin, destination));
+    expect(await shownLegs(planner, alternatives)).toEqual(around);
+    expect(workers.filter((url) => WORKER_SCRIPT.test(url))).toHaveLength(1);
   });
 
   test('a sheet over the screens the planner opened shares its worker', async ({

@@ -10,6 +10,7 @@ import {
   readPreferences,
   seedPreferences,
   test,
+  type Reply,
 } from './support/test';
 
 const HOST = 'vallee.essai.test';
@@ -52,7 +53,7 @@ test.describe('Partager', () => {
   }) => {
     await serveNetwork(HOST, { fixture: 'changes/v1' });
     await seed(page);
-    await line.open(fixtureLine('L1'));
+    await line.open(fixtureLine('L1'), { publishedBy: false });
     await page.getByTestId('line.share').click();
     await expect(page.getByTestId('share.copied')).toHaveText('Lien copié');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -92,7 +93,7 @@ test.describe('Partager', () => {
     });
     await seed(page);
     const l1 = fixtureLine('L1');
-    await branch.open(l1, l1.branches[1]);
+    await branch.open(l1, l1.branches[1], { publishedBy: HOST });
     await page.getByTestId('branch.share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
@@ -109,6 +110,12 @@ test.describe('Partager', () => {
 });
 
 test.describe('a shared link', () => {
+  const BACK = {
+    LinePage: 'line.back',
+    BranchPage: 'branch.back',
+    NewsPageContent: 'news-content.back',
+    ContentPage: 'content.back',
+  } as const;
   for (const [what, params, route, expectShown] of [
     ['a branch', { ligne: 'T', desserte: 'Nord → Sud' }, 'BranchPage', 'branch.name'],
     ['a news item', { actualite: 'n1' }, 'NewsPageContent', 'news-content.message'],
@@ -121,23 +128,107 @@ test.describe('a shared link', () => {
       'news-content.no-page',
     ],
   ] as const) {
-    test(`opens ${what}`, async ({ page, serveNetwork, nav }) => {
+    test(`opens ${what}, whose back leads home`, async ({ page, serveNetwork, nav, tabs }) => {
       await serveNetwork(HOST, { fixture: 'changes/v1' });
       await seed(page);
       await openApp(page, linkTo(params));
       await nav.expectRoute(route);
       await expect(page.getByTestId(expectShown)).toBeVisible();
+      await page.getByTestId(BACK[route]).click();
+      await nav.expectRoute('_initialize');
+      await tabs.expectSelected('home');
     });
   }
 
-  test('of a saved network makes it the current one', async ({ page, serveNetwork, nav, line }) => {
+  test('of a saved network that is not current asks first; declining changes nothing', async ({
+    page,
+    serveNetwork,
+    nav,
+  }) => {
+    const served = await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await serveNetwork(OTHER.link, 'hang');
+    await seed(page, OTHER, [OTHER, VALLEE]);
+    await openApp(page, linkTo({ ligne: 'L2' }));
+    await expect(page.getByTestId('share-link.ask')).toContainText(
+      'Passer au réseau « Vallée Essai » ?',
+    );
+    expect(served.count()).toBe(0);
+    expect((await readPreferences(page)).ff_currentNetwork).toBe(networkText(OTHER));
+    await page.getByTestId('share-link.cancel').click();
+    await nav.expectRoute('_initialize');
+    expect(served.count()).toBe(0);
+    expect((await readPreferences(page)).ff_currentNetwork).toBe(networkText(OTHER));
+  });
+
+  test('of a saved network makes it the current one once the traveller agrees', async ({
+    page,
+    serveNetwork,
+    nav,
+    line,
+  }) => {
     await serveNetwork(HOST, { fixture: 'changes/v1' });
     await seed(page, OTHER, [OTHER, VALLEE]);
     await openApp(page, linkTo({ ligne: 'L2' }));
+    await page.getByTestId('share-link.switch').click();
     await nav.expectRoute('LinePage');
     await expect(line.number).toHaveText('2');
     const prefs = await readPreferences(page);
     expect(prefs.ff_currentNetwork).toBe(networkText(VALLEE));
+  });
+
+  for (const [what, reply, params, shown] of [
+    ['lacks the item', { fixture: 'changes/v1' }, { ligne: 'L9' }, 'share-link.missing'],
+    ['cannot be downloaded', { status: 503 }, { ligne: 'L2' }, 'share-link.failed'],
+  ] satisfies [string, Reply, Record<string, string>, string][]) {
+    test(`of a saved network whose document ${what} says so; going back restores the network`, async ({
+      page,
+      serveNetwork,
+      nav,
+    }) => {
+      await serveNetwork(HOST, reply);
+      await serveNetwork(OTHER.link, 'hang');
+      await seed(page, OTHER, [OTHER, VALLEE]);
+      await openApp(page, linkTo(params));
+      await page.getByTestId('share-link.switch').click();
+      await expect(page.getByTestId(shown)).toContainText(
+        shown === 'share-link.missing'
+          ? 'Le réseau « \u2068Vallée Essai\u2069 » ne publie pas ce que ce lien désigne.'
+          : 'Échec lors de la récupèration des informations',
+      );
+      await nav.expectRoute('ShareLink');
+      await page.getByTestId('share-link.restore').click();
+      await nav.expectRoute('_initialize');
+      expect((await readPreferences(page)).ff_currentNetwork).toBe(networkText(OTHER));
+
+      // The other choice: stay on the network the link named.
+      await openApp(page, linkTo(params));
+      await page.getByTestId('share-link.switch').click();
+      await page.getByTestId('share-link.stay').click();
+      await nav.expectRoute('_initialize');
+      expect((await readPreferences(page)).ff_currentNetwork).toBe(networkText(VALLEE));
+    });
+  }
+
+  test('of a saved network: the system back restores the network too', async ({
+    page,
+    serveNetwork,
+    nav,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await serveNetwork(OTHER.link, 'hang');
+    await seed(page, OTHER, [OTHER, VALLEE]);
+    await openApp(page, '/settingsPage');
+    await page.evaluate((to) => window.__mylumraNav!.pushNamed('ShareLink', to), {
+      reseau: HOST,
+      ligne: 'L9',
+    });
+    await page.getByTestId('share-link.switch').click();
+    await expect(page.getByTestId('share-link.missing')).toBeVisible();
+    await page.goBack();
+    await nav.expectRoute('SettingsPage');
+    await expect
+      .poll(async () => (await readPreferences(page)).ff_currentNetwork)
+      .toBe(networkText(OTHER));
   });
 
   test('of a network the device lacks asks first, then adds it and opens the item', async ({
@@ -161,6 +252,38 @@ test.describe('a shared link', () => {
     const prefs = await readPreferences(page);
     expect(prefs.ff_networks).toEqual([networkText(OTHER), networkText(VALLEE)]);
     expect(prefs.ff_currentNetwork).toBe(networkText(VALLEE));
+  });
+
+  test('of a network whose document declares another siteUrl adds it once however often it is opened', async ({
+    page,
+    serveNetwork,
+    nav,
+    line,
+  }) => {
+    const v1 = readFixture('changes/v1') as { result: { data: Record<string, unknown> } };
+    const site = {
+      siteMetadata: {
+        title: 'Vallée',
+        siteUrl: 'declare.essai.test',
+        websiteConfig: { primary_color: '#0b6e4f' },
+      },
+    };
+    const declaring = { ...v1, result: { data: { ...v1.result.data, site } } };
+    const typed = await serveNetwork(HOST, { json: declaring });
+    await serveNetwork('declare.essai.test', { json: declaring });
+    await seed(page, OTHER, [OTHER]);
+    for (let visit = 0; visit < 2; visit++) {
+      await openApp(page, linkTo({ ligne: 'L5' }));
+      await page.getByTestId('share-link.add').click();
+      await nav.expectRoute('LinePage');
+      await expect(line.number).toHaveText('5');
+    }
+    expect(typed.count()).toBe(2);
+    const prefs = await readPreferences(page);
+    expect((prefs.ff_networks as string[]).map((n) => JSON.parse(n).link)).toEqual([
+      OTHER.link,
+      'declare.essai.test',
+    ]);
   });
 
   test('of a network that cannot be fetched says so as the add dialog does, and adds nothing', async ({
@@ -222,7 +345,7 @@ test.describe('Mes lignes star', () => {
     line,
   }) => {
     await seed(page);
-    await line.open(fixtureLine('L2'));
+    await line.open(fixtureLine('L2'), { publishedBy: HOST });
     const star = page.getByRole('button', { name: 'Mes lignes' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.click();
@@ -279,6 +402,23 @@ test.describe('an itinerary', () => {
     await expect(planner.itinerary(0).getByTestId('planner.leg.line')).toContainText('1');
   });
 
+  test('opened from its link is shown, but enters the recent trips only once the traveller computes it', async ({
+    page,
+    serveNetwork,
+    planner,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    await openApp(page, linkTo({ de: 'Gare', a: 'Lycée' }));
+    await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
+    await expect(planner.recentTrips).toHaveCount(0);
+    expect((await readPreferences(page)).ff_recentTrips ?? []).toEqual([]);
+
+    await planner.calculate.click();
+    await expect(planner.recentTrips).toHaveCount(1);
+    expect((await readPreferences(page)).ff_recentTrips).toHaveLength(1);
+  });
+
   test('of stops the network no longer has opens the planner without journeys', async ({
     page,
     serveNetwork,
@@ -290,6 +430,25 @@ test.describe('an itinerary', () => {
     await openApp(page, linkTo({ de: 'Gare', a: 'Arrêt fermé' }));
     await tabs.expectSelected('planner');
     await expect(planner.noTransport).toBeVisible();
+    await expect(planner.itineraries).toHaveCount(0);
+    // The stop it lacks is said, not silently dropped; the one it has stays chosen.
+    await expect(page.getByTestId('planner.unknown-stops')).toHaveText(
+      'L’arrêt « \u2068Arrêt fermé\u2069 » ne figure pas parmi les arrêts de ce réseau.',
+    );
+    await expect(planner.origin.box).toContainText('Gare');
+  });
+
+  test('from a stop the network does not have never offers "Depuis cet arrêt" on it', async ({
+    page,
+    serveNetwork,
+    planner,
+  }) => {
+    await serveNetwork(HOST, { fixture: 'changes/v1' });
+    await seed(page);
+    await openApp(page, linkTo({ de: 'Nulle part', a: 'Gare' }));
+    await expect(page.getByTestId('planner.unknown-stops')).toContainText('Nulle part');
+    await expect(planner.fromOrigin).toHaveCount(0);
+    await expect(planner.destination.box).toContainText('Gare');
     await expect(planner.itineraries).toHaveCount(0);
   });
 });

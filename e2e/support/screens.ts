@@ -6,6 +6,7 @@
  * A fixture is made only for the tests that name it, on the test's `page`.
  */
 import type { Fixtures, Page, PlaywrightTestArgs } from '@playwright/test';
+import type { ServeNetwork } from './pages/line_page';
 import { AppNav } from './pages/app_nav';
 import { HomeScreen } from './pages/home';
 import { BranchScreen, LineScreen } from './pages/line_page';
@@ -45,7 +46,21 @@ const on =
     await provide(make(page));
   };
 
-export const screenFixtures: Fixtures<Screens, object, PlaywrightTestArgs> = {
+/** A fixture that gives `make(page, serveNetwork)` to the test. */
+const serving =
+  <T>(make: (page: Page, serveNetwork: ServeNetwork) => T) =>
+  async (
+    { page, serveNetwork }: Pick<PlaywrightTestArgs, 'page'> & { serveNetwork: ServeNetwork },
+    provide: (value: T) => Promise<void>,
+  ) => {
+    await provide(make(page, serveNetwork));
+  };
+
+export const screenFixtures: Fixtures<
+  Screens,
+  object,
+  PlaywrightTestArgs & { serveNetwork: ServeNetwork }
+> = {
   nav: on((page) => new AppNav(page)),
   tabs: on((page) => new TabBar(page)),
   home: on((page) => new HomeScreen(page)),
@@ -56,8 +71,8 @@ export const screenFixtures: Fixtures<Screens, object, PlaywrightTestArgs> = {
   networks: on((page) => new NetworksScreen(page)),
   settings: on((page) => new SettingsScreen(page)),
   about: on((page) => new AboutScreen(page)),
-  line: on((page) => new LineScreen(page)),
-  branch: on((page) => new BranchScreen(page)),
+  line: serving((page, serveNetwork) => new LineScreen(page, serveNetwork)),
+  branch: serving((page, serveNetwork) => new BranchScreen(page, serveNetwork)),
   content: on((page) => new WebContentScreen(page, 'content')),
   applet: on((page) => new WebContentScreen(page, 'applet')),
 };

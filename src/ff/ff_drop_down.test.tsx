@@ -8,7 +8,7 @@ import { FormFieldController } from './form_field_controller';
 // Vitest runs without globals, so Testing Library cannot unmount between tests by itself.
 const TOWNS = ['Toutes les communes', 'Saint-Aubin', 'SAINTE-ANNE', 'Vaudrel', 'Port-Sainte-Marie'];
 
-function setup(initial: string, options = TOWNS) {
+function setup(initial: string, options = TOWNS, noMatchText?: string) {
   const controller = new FormFieldController(initial);
   const onChanged = vi.fn();
   const view = render(
@@ -17,6 +17,7 @@ function setup(initial: string, options = TOWNS) {
       options={options}
       onChanged={onChanged}
       hintText="Choisir"
+      noMatchText={noMatchText}
       testId="town"
     />,
   );
@@ -81,5 +82,21 @@ describe('FFDropDown', () => {
     expect(optionTexts().length).toBeLessThan(30);
     await user.type(screen.getByTestId('town.search'), '4999');
     expect(optionTexts()).toEqual(['Arrêt 4999']);
+  });
+
+  it('finds without accents or hyphens, and says so when the search keeps nothing', async () => {
+    const { user } = setup(
+      'Vaudrel',
+      ['Hôtel de Ville', 'Saint-Lié Église'],
+      'Aucun arrêt ne correspond',
+    );
+    await user.click(screen.getByTestId('town.box'));
+    expect(screen.getByTestId('town.no-match')).toHaveTextContent('');
+    await user.type(screen.getByTestId('town.search'), 'saint lie eglise');
+    expect(optionTexts()).toEqual(['Saint-Lié Église']);
+    await user.clear(screen.getByTestId('town.search'));
+    await user.type(screen.getByTestId('town.search'), 'gare');
+    expect(optionTexts()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('Aucun arrêt ne correspond');
   });
 });

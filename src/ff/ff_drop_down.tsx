@@ -13,12 +13,15 @@
  *
  * The box shows the controller's value when it is one of `options`, else `hintText`.
  * `onChanged` runs on every change of the controller's value, also one written from outside.
- * The search keeps the options whose label contains the typed text, ignoring case; it opens
+ * The search keeps the options whose label contains the typed text, ignoring case, accents
+ * and the difference between hyphens, apostrophes and spaces (`search_fold.ts`); when none
+ * does, the menu says `noMatchText` (read out politely) instead of an empty list. It opens
  * empty under its hint "Rechercher..." (never holding the chosen option) and is emptied
  * whenever the menu closes. Only the visible rows are drawn, so lists of thousands
  * of options open and filter at once.
  *
- * Test ids: `<testId>.box`, `<testId>.search`, `<testId>.option` (one per drawn row).
+ * Test ids: `<testId>.box`, `<testId>.search`, `<testId>.option` (one per drawn row),
+ * `<testId>.no-match`.
  */
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import {
@@ -34,7 +37,9 @@ import {
 import { ExpandMoreIcon, type IconComponent } from './icons';
 import { paintCss, textStyleCss, type Paint, type TextStyle } from './theme';
 import type { FormFieldController } from './form_field_controller';
+import { filterOptions, foldForSearch } from './search_fold';
 import styles from './ff_drop_down.module.css';
+import { DocumentText } from '../ui/document_text';
 
 export interface Insets {
   start?: number;
@@ -60,6 +65,8 @@ export interface FFDropDownProps<T> {
   /** Inner space of the box; its start and end also indent the menu rows. */
   margin?: Insets;
   ariaLabel?: string;
+  /** What the open menu says when the search keeps no option ("Aucun arrêt ne correspond"). */
+  noMatchText?: string;
   testId: string;
 }
 
@@ -67,30 +74,10 @@ export const DROP_DOWN_ITEM_HEIGHT = 48;
 const MENU_MAX_ROWS = 6;
 const OVERSCAN = 6;
 
-/**
- * The options whose label holds `search`, ignoring case. `foldedLabels` gives the labels in
- * lower case, worked out once per list of options rather than at every keystroke: on a
- * network of thousands of stops, lowercasing every label held up each key press.
- */
-export function filterOptions<T>(
-  options: readonly T[],
-  foldedLabels: () => readonly string[],
-  search: string,
-): T[] {
-  if (search === '') return [...options];
-  const needle = search.toLowerCase();
-  const labels = foldedLabels();
-  const out: T[] = [];
-  for (let i = 0; i < options.length; i++) {
-    if (labels[i]!.includes(needle)) out.push(options[i]!);
-  }
-  return out;
-}
-
-/** `labels` in lower case, worked out on first use. */
+/** `labels` folded for the search, worked out on first use. */
 function foldOnce(labels: readonly string[]): () => readonly string[] {
   let folded: readonly string[] | undefined;
-  return () => (folded ??= labels.map((label) => label.toLowerCase()));
+  return () => (folded ??= labels.map(foldForSearch));
 }
 
 export function FFDropDown<T>({
@@ -107,6 +94,7 @@ export function FFDropDown<T>({
   searchHintTextStyle,
   margin = { start: 12, end: 12 },
   ariaLabel,
+  noMatchText,
   testId,
 }: FFDropDownProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -214,7 +202,9 @@ export function FFDropDown<T>({
           data-testid={`${testId}.option`}
           {...getItemProps({ item, index })}
         >
-          <span className={styles.itemLabel}>{optionLabel(item)}</span>
+          <span className={styles.itemLabel}>
+            <DocumentText text={optionLabel(item)} />
+          </span>
         </div>,
       );
     }
@@ -271,6 +261,11 @@ export function FFDropDown<T>({
             {...getInputProps({ 'aria-label': 'Rechercher' })}
           />
         </label>
+        {noMatchText !== undefined && (
+          <p className={styles.noMatch} role="status" data-testid={`${testId}.no-match`}>
+            {isOpen && items.length === 0 ? noMatchText : ''}
+          </p>
+        )}
         {/* The list is the listbox the search field controls: its rows are reached from the
             field (arrow keys bring the highlighted row into view), so it takes no focus. */}
         <div

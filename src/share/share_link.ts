@@ -42,9 +42,20 @@ export const MAX_SHARED_TEXT = 200;
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST = new RegExp(`^${LABEL}(?:\\.${LABEL})*(?::[0-9]{1,5})?$`);
 
+const BARE_HOST = new RegExp(`^${LABEL}(?:\\.${LABEL})*$`);
+
 /** True for a host name (with an optional port), the form of a network's link. */
 export function isNetworkLink(text: string): boolean {
   return text.length <= 253 && HOST.test(text.toLowerCase());
+}
+
+/**
+ * True for a bare host name: no scheme, user, port, path, query or fragment. A document's
+ * own `siteUrl` must be one before it may become a network's link, whose document address
+ * is made from it.
+ */
+export function isBareHostName(text: string): boolean {
+  return text.length <= 253 && BARE_HOST.test(text.toLowerCase());
 }
 
 /** C0 and C1 controls, DEL, and the line and paragraph separators. */

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { FFIconButton } from '../ff/ff_icon_button';
 import { ArrowBackIcon } from '../ff/icons';
 import styles from './frames.module.css';
+import { DocumentText } from './document_text';
 
 export interface AppBarProps {
   title: string;
@@ -38,7 +39,7 @@ export function AppBar({ title, background, text, onBack, actions, testId }: App
         />
       )}
       <h1 className={styles.appBarTitle} data-testid={testId ? `${testId}.title` : undefined}>
-        {title}
+        <DocumentText text={title} />
       </h1>
       {actions}
     </header>

@@ -11,8 +11,11 @@
  *
  * The texts of a page are fitted together, after the render and before the paint
  * (`fit_text_batch.ts`); until then, and whenever it fits there, a text shows at `fontSize`.
+ * A text given as a string (most often a name from a network's document) is drawn as
+ * `DocumentText` draws it: without bidirectional controls, isolated from what surrounds it.
  */
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { DocumentText } from './document_text';
 import { watchFit } from './fit_text_batch';
 import styles from './fit_text.module.css';
 
@@ -60,7 +63,7 @@ export function FitText({
       data-lines={lines}
       data-testid={testId}
     >
-      {children}
+      {typeof children === 'string' ? <DocumentText text={children} /> : children}
     </span>
   );
 }

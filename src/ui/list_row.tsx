@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { ArrowForwardIosIcon } from '../ff/icons';
 import { paintCss, type Paint } from '../ff/theme';
 import styles from './list_row.module.css';
+import { DocumentText } from './document_text';
 
 export interface ListRowProps {
   title: string;
@@ -43,7 +44,7 @@ export function ListRow({
       {leading}
       <span className={styles.texts}>
         <span className={styles.title} lang={titleLang}>
-          {title}
+          <DocumentText text={title} />
         </span>
         {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
       </span>

@@ -14,9 +14,12 @@
 import type { AppletStruct } from '../../backend/schema/structs';
 import { useModel } from '../../ff/ff_model';
 import { FFWebView } from '../../ff/ff_web_view';
+import { documentHolds } from '../content_page/published_content';
 import { usePublishedRecord } from '../content_page/use_published_record';
 import { WebContentFrame } from '../content_page/web_content_frame';
 import { AppletPageModel } from './applet_page_model';
+
+const holdsApplet = (body: unknown, applet: AppletStruct) => documentHolds(body, 'apps', applet);
 
 export function AppletPage({
   applet,
@@ -26,7 +29,7 @@ export function AppletPage({
   openedInApp?: boolean;
 }) {
   const model = useModel(() => new AppletPageModel());
-  const state = usePublishedRecord(model, applet, openedInApp, 'apps');
+  const state = usePublishedRecord(model, applet, openedInApp, holdsApplet);
   const shown = state.status === 'shown' ? state.record : undefined;
   return (
     <WebContentFrame title={shown?.title} checking={state.status === 'checking'} testId="applet">

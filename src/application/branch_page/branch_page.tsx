@@ -3,10 +3,13 @@
  * name), then the destination, the remarks and the stops on a bar in the line's colour,
  * between the `from` and `to` texts.
  *
- *   <BranchPage line={line} branch={branch} />   // route "BranchPage"
+ *   <BranchPage line={line} branch={branch} openedInApp />   // route "BranchPage"
  *
  * Without a line the panel asks for one; a missing branch is drawn as a branch without
- * stops (the line screen always passes both).
+ * stops (the line screen always passes both). Opened from an address rather than by the app
+ * (`openedInApp` false), the records are shown only once the network's document is found to
+ * hold an equal line listing an equal branch; until then a loader, and otherwise the request
+ * for a line.
  */
 import { useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
@@ -30,16 +33,43 @@ import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { NoStops } from '../../pages/no_stops/no_stops';
 import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
 import { openPlannerWith } from '../../components/journey_search/planner_handoff';
+import { documentHoldsBranch } from '../content_page/published_content';
+import { usePublishedRecord } from '../content_page/use_published_record';
+import { WaveLoader } from '../../ui/wave_loader';
 import { BranchPageModel } from './branch_page_model';
 import hidden from '../../ui/visually_hidden.module.css';
 import styles from './branch_page.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
 
 const NO_BRANCH = new BrancheStruct();
 
-export function BranchPage({ line, branch }: { line?: LigneStruct; branch?: BrancheStruct }) {
-  useModel(() => new BranchPageModel());
+interface BranchRecords {
+  readonly line: LigneStruct;
+  readonly branch: BrancheStruct | undefined;
+}
+
+const holdsBranch = (body: unknown, { line, branch }: BranchRecords) =>
+  documentHoldsBranch(body, line, branch);
+
+export function BranchPage({
+  line: given,
+  branch: givenBranch,
+  openedInApp = false,
+}: {
+  line?: LigneStruct;
+  branch?: BrancheStruct;
+  openedInApp?: boolean;
+}) {
+  const model = useModel(() => new BranchPageModel());
+  const records = useMemo(
+    () => (given ? { line: given, branch: givenBranch } : undefined),
+    [given, givenBranch],
+  );
+  const state = usePublishedRecord(model, records, openedInApp, holdsBranch);
+  const line = state.status === 'shown' ? state.record.line : undefined;
+  const branch = state.status === 'shown' ? state.record.branch : undefined;
   const nav = useNav();
   const lineColor = line?.color ?? PRIMARY_COLOR;
   const onLine = toCss(textColor(lineColor));
@@ -65,7 +95,7 @@ export function BranchPage({ line, branch }: { line?: LigneStruct; branch?: Bran
               </FitText>
             </h1>
             <p className={styles.name} data-testid="branch.name">
-              {shown.nom}
+              <DocumentText text={shown.nom} />
             </p>
           </div>
         </>
@@ -84,6 +114,10 @@ export function BranchPage({ line, branch }: { line?: LigneStruct; branch?: Bran
           )}
           <BranchContent line={line} branch={shown} />
         </>
+      ) : state.status === 'checking' ? (
+        <div className={styles.loading} data-testid="branch.loading">
+          <WaveLoader color={PRIMARY_COLOR} />
+        </div>
       ) : (
         <CenteredMessage text={NO_LINE_TEXT} testId="branch.no-line" />
       )}
@@ -101,7 +135,7 @@ function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStr
     <div className={styles.content}>
       {branch.headsign !== '' && (
         <h2 className={styles.headsign} data-testid="branch.headsign">
-          {branch.headsign}
+          <DocumentText text={branch.headsign} />
         </h2>
       )}
       {remarks !== undefined && (

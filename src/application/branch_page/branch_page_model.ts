@@ -1,4 +1,7 @@
-import { FFModel } from '../../ff/ff_model';
+import { PublishedRecordModel } from '../content_page/published_record_model';
 
-/** The branch screen shows the records it was given and keeps nothing of its own. */
-export class BranchPageModel extends FFModel {}
+/**
+ * The branch screen shows the records it was given; opened from an address it keeps the
+ * check of them against the network's document.
+ */
+export class BranchPageModel extends PublishedRecordModel {}

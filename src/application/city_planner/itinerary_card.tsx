@@ -2,25 +2,41 @@
  * One itinerary of the planner: a numbered card of legs. Each leg with a line shows where it
  * boards, its line card (a tap opens the line's screen), a button that unfolds the ride on
  * the line's branches, and where it alights; legs after the first begin with
- * "CORRESPONDANCE".
+ * "CORRESPONDANCE". A leg on a line not running normally shows the line's state under its
+ * card, and a card that rides an interrupted line says so under its title.
  *
  *   <ItineraryCard itinerary={it} index={0} showArrow rideOf={(leg) => …} />
  */
 import { useId, useMemo, useState, type ReactNode } from 'react';
-import type { ItineraireStruct, RouteInstructionStruct } from '../../backend/schema/structs';
+import type {
+  ItineraireStruct,
+  LigneStruct,
+  RouteInstructionStruct,
+} from '../../backend/schema/structs';
+import { isDisturbed, lineStateRow } from '../../components/line_state';
+import { LineStateRow } from '../../components/line_state_row/line_state_row';
+import { interruptedLinesOf } from '../../custom_code/actions/interrupted_lines';
 import { LineRow } from '../../components/liste_lignes/line_row';
 import { tapLine } from '../../components/liste_lignes/open_line';
 import type { Ride } from '../../components/ride_diagram/ride';
 import { rideTowards } from '../../components/ride_diagram/ride';
 import { RideDiagram } from '../../components/ride_diagram/ride_diagram';
 import { SearchCard } from '../../components/modes_body/modes_body';
-import { DirectionsBusIcon, ExpandLessIcon, ExpandMoreIcon } from '../../ff/icons';
+import { CloseIcon, DirectionsBusIcon, ExpandLessIcon, ExpandMoreIcon } from '../../ff/icons';
+import { interruptedNotice } from './city_planner_view';
 import { legSpeech, rideToggleSpeech } from './leg_speech';
 import styles from './city_planner.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export interface ItineraryCardProps {
   itinerary: ItineraireStruct;
   index: number;
+  /** The card's title; "Itinéraire #" and its number when absent. */
+  title?: string;
+  /** What a screen reader names the card; its title when absent. */
+  ariaLabel?: string;
+  /** Test id of the card (its title's is `<testId>.title`); "planner.itinerary" when absent. */
+  testId?: string;
   showArrow: boolean;
   /** The counts under the title, e.g. "1 correspondance · 9 arrêts". */
   counts?: ReactNode;
@@ -33,19 +49,26 @@ export interface ItineraryCardProps {
 export function ItineraryCard({
   itinerary,
   index,
+  title = `Itinéraire #${index + 1}`,
+  ariaLabel = title,
+  testId = 'planner.itinerary',
   showArrow,
   counts,
   rideOf,
   footer,
 }: ItineraryCardProps) {
-  const title = `Itinéraire #${index + 1}`;
+  const interrupted = useMemo(
+    () => interruptedLinesOf(itinerary).map((line) => line.number),
+    [itinerary],
+  );
   return (
-    <SearchCard
-      title={title}
-      ariaLabel={title}
-      testId="planner.itinerary"
-      titleTestId="planner.itinerary.title"
-    >
+    <SearchCard title={title} ariaLabel={ariaLabel} testId={testId} titleTestId={`${testId}.title`}>
+      {interrupted.length > 0 && (
+        <p className={styles.interrupted} data-testid="planner.itinerary.interrupted">
+          <CloseIcon className={styles.interruptedIcon} width={24} height={24} />
+          <span>{interruptedNotice(interrupted)}</span>
+        </p>
+      )}
       {counts !== undefined && (
         <p className={styles.counts} data-testid="planner.itinerary.counts">
           {counts}
@@ -101,7 +124,7 @@ function Leg({ leg, itinerary, first, showArrow, rideOf }: LegProps) {
         </div>
       )}
       <p className={styles.stop} data-testid="planner.leg.start">
-        {leg.instructionStart}
+        <DocumentText text={leg.instructionStart} />
       </p>
       {leg.hasLine() && (
         <>
@@ -119,6 +142,7 @@ function Leg({ leg, itinerary, first, showArrow, rideOf }: LegProps) {
                 onTap={() => tapLine(leg.line)}
                 testId="planner.leg.line"
               />
+              <LegState line={leg.line} />
             </div>
           </div>
           {leg.hasInstructionEnd() && <LegRide leg={leg} itinerary={itinerary} rideOf={rideOf} />}
@@ -126,11 +150,18 @@ function Leg({ leg, itinerary, first, showArrow, rideOf }: LegProps) {
       )}
       {leg.hasInstructionEnd() && (
         <p className={styles.stop} data-testid="planner.leg.end">
-          {leg.instructionEnd}
+          <DocumentText text={leg.instructionEnd} />
         </p>
       )}
     </div>
   );
+}
+
+/** The state of a line not running normally, under its card, as the line's screen says it. */
+function LegState({ line }: { line: LigneStruct }) {
+  if (!isDisturbed(line)) return null;
+  const row = lineStateRow(line, 'screen');
+  return row ? <LineStateRow row={row} testId="planner.leg.state" /> : null;
 }
 
 /** "Voir le trajet": unfolds the ride of the leg on its line, worked out on first unfold. */

@@ -12,6 +12,10 @@ describe('legSpeech', () => {
       'Monter à Gare, ligne T1, descendre à Halles',
     ],
     [{ boarding: 'Gare', line: '5', towards: '' }, 'Monter à Gare, ligne 5'],
+    [
+      { boarding: 'Gare\u202e Nord', line: 'T\u20661', alighting: 'Halles' },
+      'Monter à Gare Nord, ligne T1, descendre à Halles',
+    ],
   ] satisfies [LegWords, string][])('%j says %j', (words, expected) => {
     expect(legSpeech(words)).toBe(expected);
   });

@@ -6,6 +6,7 @@
  *   // "Monter à Gare, ligne T1 vers Campus, descendre à Halles"
  *   rideToggleSpeech(false, 1, 'T1')  // "Voir le trajet sur la ligne T1, itinéraire #1"
  */
+import { withoutBidiControls } from '../../ff/bidi';
 
 export interface LegWords {
   boarding: string;
@@ -16,14 +17,17 @@ export interface LegWords {
   alighting?: string;
 }
 
+/** The names come from the network's document: their bidirectional controls are left out. */
 export function legSpeech({ boarding, line, towards, alighting }: LegWords): string {
-  const ride = towards ? `ligne ${line} vers ${towards}` : `ligne ${line}`;
-  const parts = [`Monter à ${boarding}`, ride];
-  if (alighting) parts.push(`descendre à ${alighting}`);
+  const name = withoutBidiControls;
+  const ride = towards ? `ligne ${name(line)} vers ${name(towards)}` : `ligne ${name(line)}`;
+  const parts = [`Monter à ${name(boarding)}`, ride];
+  if (alighting) parts.push(`descendre à ${name(alighting)}`);
   return parts.join(', ');
 }
 
 /** The name of a leg's "Voir le trajet" button: what it shows, then which itinerary. */
 export function rideToggleSpeech(open: boolean, itinerary: number, line: string): string {
-  return `${open ? 'Masquer le trajet' : 'Voir le trajet'} sur la ligne ${line}, itinéraire #${itinerary}`;
+  const shown = open ? 'Masquer le trajet' : 'Voir le trajet';
+  return `${shown} sur la ligne ${withoutBidiControls(line)}, itinéraire #${itinerary}`;
 }

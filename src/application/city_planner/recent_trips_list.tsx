@@ -8,11 +8,13 @@
  */
 import { useMemo, useSyncExternalStore } from 'react';
 import { FFAppState } from '../../app_state';
+import { withoutBidiControls } from '../../ff/bidi';
 import { CloseIcon, HistoryIcon } from '../../ff/icons';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { sharedOverPreferences } from '../../platform/per_network_list';
 import { RecentTripsStore, type RecentTrip } from './recent_trips';
 import styles from './recent_trips_list.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 const shared = sharedOverPreferences(
   () => FFAppState.instance.prefs,
@@ -68,26 +70,26 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
               className={styles.pick}
               onClick={() => onPick(trip)}
               // Heard as one phrase: the arrow is drawn, "vers" is said.
-              aria-label={`${trip.origin} vers ${trip.destination}`}
+              aria-label={`${withoutBidiControls(trip.origin)} vers ${withoutBidiControls(trip.destination)}`}
               data-testid="planner.recent.pick"
             >
               <HistoryIcon className={styles.icon} width={24} height={24} />
               <span className={styles.stops}>
                 <span className={styles.stop} data-testid="planner.recent.origin">
-                  {trip.origin}
+                  <DocumentText text={trip.origin} />
                 </span>
                 <span className={styles.stop} data-testid="planner.recent.destination">
                   <span className={styles.arrow} aria-hidden="true">
                     →{' '}
                   </span>
-                  {trip.destination}
+                  <DocumentText text={trip.destination} />
                 </span>
               </span>
             </button>
             <FFIconButton
               icon={CloseIcon}
               iconSize={20}
-              ariaLabel={`Retirer ${trip.origin} vers ${trip.destination}`}
+              ariaLabel={`Retirer ${withoutBidiControls(trip.origin)} vers ${withoutBidiControls(trip.destination)}`}
               onPressed={() => recentTrips().remove(link, trip)}
               testId="planner.recent.remove"
             />

@@ -19,8 +19,11 @@ import { useModel } from '../../ff/ff_model';
 import { FFWebView } from '../../ff/ff_web_view';
 import { useTheme } from '../../ff/theme';
 import { ContentPageModel } from './content_page_model';
+import { documentHolds } from './published_content';
 import { usePublishedRecord } from './use_published_record';
 import { WebContentFrame } from './web_content_frame';
+
+const holdsPage = (body: unknown, page: PageStruct) => documentHolds(body, 'pages', page);
 
 export function ContentPage({
   page,
@@ -30,7 +33,7 @@ export function ContentPage({
   openedInApp?: boolean;
 }) {
   const model = useModel(() => new ContentPageModel());
-  const state = usePublishedRecord(model, page, openedInApp, 'pages');
+  const state = usePublishedRecord(model, page, openedInApp, holdsPage);
   const shown = state.status === 'shown' ? state.record : undefined;
   const theme = useTheme();
   const background = theme.primaryBackground;

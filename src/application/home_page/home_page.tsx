@@ -21,7 +21,6 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import type { AppletStruct, PageStruct } from '../../backend/schema/structs';
-import { openedInAppExtra } from '../content_page/opened_in_app';
 import type { ChangeTarget } from '../../components/changes_card/change_entries';
 import { useLastVisit } from '../../components/changes_card/use_last_visit';
 import { ListeLignesInfoTraficApp } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
@@ -98,10 +97,9 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
   const pagesProblem = problem('pages');
   const appsProblem = problem('apps');
 
-  // Passed with the tap's proof, so the screen shows the record without checking it again.
-  const openPage = (page: PageStruct) => nav.pushNamed('ContentPage', { page }, openedInAppExtra());
-  const openApplet = (applet: AppletStruct) =>
-    nav.pushNamed('AppletPage', { applet }, openedInAppExtra());
+  // The push carries the app's proof, so the screen shows the record without checking it again.
+  const openPage = (page: PageStruct) => nav.pushNamed('ContentPage', { page });
+  const openApplet = (applet: AppletStruct) => nav.pushNamed('AppletPage', { applet });
 
   return (
     <>

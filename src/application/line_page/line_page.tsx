@@ -1,9 +1,12 @@
 /**
  * A line's screen: a header in the line's colour (back, kind badge, number), then its map
  * picture, traffic state, branches ("Dessertes", each leading to its branch screen) and links
- * ("Liens"). Everything comes from the line it was given; the screen makes no request.
+ * ("Liens"). Everything comes from the line it was given. Opened from an address rather than
+ * by the app (`openedInApp` false), the line is shown only once the network's document is
+ * found to hold an equal one (see `usePublishedRecord`); until then a loader, and without
+ * one "Veuillez selectionner une ligne", each under a back button.
  *
- *   <LinePage line={line} />   // route "LinePage", parameter "line"
+ *   <LinePage line={line} openedInApp />   // route "LinePage", parameter "line"
  */
 import { useMemo } from 'react';
 import type { BrancheStruct, LigneStruct, LinkStruct } from '../../backend/schema/structs';
@@ -24,7 +27,6 @@ import { openLink } from '../../ff/launch_url';
 import { useNav } from '../../ff/nav/nav';
 import { useHistoryStep } from '../../ff/nav/page_context';
 import { PRIMARY_COLOR, toCss, useTheme } from '../../ff/theme';
-import { Unfocus } from '../../ff/unfocus';
 import { runViewTransition } from '../../ff/view_transition';
 import { mediumImpact } from '../../platform/haptics';
 import { CenteredMessage } from '../../ui/centered_message';
@@ -32,31 +34,53 @@ import { FitText } from '../../ui/fit_text';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { ListRow } from '../../ui/list_row';
 import { NetImage } from '../../ui/net_image';
+import { documentHoldsLine } from '../content_page/published_content';
+import { usePublishedRecord } from '../content_page/use_published_record';
+import { WaveLoader } from '../../ui/wave_loader';
 import { LinePageModel } from './line_page_model';
 import { OwnPicture } from '../../ui/own_picture';
 import hidden from '../../ui/visually_hidden.module.css';
 import styles from './line_page.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export const NO_LINE_TEXT = 'Veuillez selectionner une ligne';
 
-export function LinePage({ line }: { line?: LigneStruct }) {
-  useModel(() => new LinePageModel());
-  if (!line) {
-    return (
-      <Unfocus
-        className={styles.noLine}
-        style={{ background: toCss(PRIMARY_COLOR), color: toCss(textColor(PRIMARY_COLOR)) }}
-        data-testid="line"
-      >
-        <CenteredMessage
-          text={NO_LINE_TEXT}
-          color={textColor(PRIMARY_COLOR)}
-          testId="line.no-line"
-        />
-      </Unfocus>
-    );
-  }
-  return <LineScreen line={line} />;
+export function LinePage({
+  line,
+  openedInApp = false,
+}: {
+  line?: LigneStruct;
+  openedInApp?: boolean;
+}) {
+  const model = useModel(() => new LinePageModel());
+  const state = usePublishedRecord(model, line, openedInApp, documentHoldsLine);
+  if (state.status === 'shown') return <LineScreen line={state.record} />;
+  return <NoLineScreen checking={state.status === 'checking'} />;
+}
+
+/** The line's place without a line: a loader while it is checked, else the request for one. */
+function NoLineScreen({ checking }: { checking: boolean }) {
+  const nav = useNav();
+  const back = () => {
+    mediumImpact();
+    nav.safePop();
+  };
+  return (
+    <HeaderRowFrame
+      background={PRIMARY_COLOR}
+      onBack={back}
+      backColor={toCss(textColor(PRIMARY_COLOR))}
+      testId="line"
+    >
+      {checking ? (
+        <div className={styles.noLine} data-testid="line.loading">
+          <WaveLoader color={PRIMARY_COLOR} />
+        </div>
+      ) : (
+        <CenteredMessage text={NO_LINE_TEXT} testId="line.no-line" />
+      )}
+    </HeaderRowFrame>
+  );
 }
 
 function LineScreen({ line }: { line: LigneStruct }) {
@@ -176,7 +200,9 @@ function BranchList({
     <ul className={styles.branches} aria-label="Dessertes">
       {branches.map((branch, index) => (
         <li key={index} className={styles.branch} data-testid={`line.branch.${index}`}>
-          <span className={styles.branchName}>{branch.nom}</span>
+          <span className={styles.branchName}>
+            <DocumentText text={branch.nom} />
+          </span>
           <FFButton
             label="Plus d'infos"
             ariaLabel={branch.nom !== '' ? `Plus d'infos : ${branch.nom}` : undefined}

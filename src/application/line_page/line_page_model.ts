@@ -1,4 +1,7 @@
-import { FFModel } from '../../ff/ff_model';
+import { PublishedRecordModel } from '../content_page/published_record_model';
 
-/** The line screen shows the line it was given and keeps nothing of its own. */
-export class LinePageModel extends FFModel {}
+/**
+ * The line screen shows the line it was given; opened from an address it keeps the check
+ * of that line against the network's document.
+ */
+export class LinePageModel extends PublishedRecordModel {}

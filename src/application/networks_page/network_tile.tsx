@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import type { NetworkStruct } from '../../backend/schema/structs';
 import { PRIMARY_COLOR, toCss } from '../../ff/theme';
 import styles from './networks_page.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 /** The colour a network is drawn in: its own, or the app's primary colour. */
 export function networkColorCss(network: NetworkStruct): string {
@@ -33,10 +34,10 @@ export function NetworkTile({ network, emptyName, trailing, className, testId }:
     >
       <div className={styles.tileTexts}>
         <span className={styles.tileTitle} data-testid={testId ? `${testId}.name` : undefined}>
-          {name}
+          <DocumentText text={name} />
         </span>
         <span className={styles.tileSubtitle} data-testid={testId ? `${testId}.link` : undefined}>
-          {network.link}
+          <DocumentText text={network.link} />
         </span>
       </div>
       {trailing}

@@ -21,6 +21,7 @@ import { NewsPageModel } from './news_page_model';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import styles from './news_page.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export function NewsPage() {
   const model = useModel(() => new NewsPageModel());
@@ -76,7 +77,7 @@ function NewsCard({
       )}
       <span className={styles.titleRow}>
         <span className={styles.title} data-testid={`${testId}.title`}>
-          {item.title}
+          <DocumentText text={item.title} />
         </span>
         <ArrowForwardIosIcon className={styles.arrow} width={24} height={24} />
       </span>

@@ -1,12 +1,14 @@
 /**
  * One news item in full: its title in the app bar, then its picture and its message. The
  * message is shown exactly as typed — never read as Markdown or HTML, its links inactive —
- * keeping its line breaks. Everything comes from the parameter; the screen makes no request.
+ * keeping its line breaks. Everything comes from the parameter. Opened from an address rather
+ * than by the app (`openedInApp` false), the item is shown only once the network's document
+ * is found to hold an equal one (see `usePublishedRecord`).
  *
- *   <NewsPageContent news={item} />   // route "NewsPageContent", parameter "news"
+ *   <NewsPageContent news={item} openedInApp />   // route "NewsPageContent", parameter "news"
  *
  * Test ids: `news-content` (frame), `news-content.title`, `news-content.back`,
- * `news-content.image`, `news-content.message`, `news-content.no-page`.
+ * `news-content.image`, `news-content.message`, `news-content.no-page`, `news-content.loading`.
  */
 import { FFAppState } from '../../app_state';
 import type { NewsItemStruct } from '../../backend/schema/structs';
@@ -18,13 +20,26 @@ import { PRIMARY_COLOR } from '../../ff/theme';
 import { AppBarBackFrame } from '../../ui/app_bar_back_frame';
 import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../ui/centered_message';
 import { NetImage } from '../../ui/net_image';
+import { documentHolds } from '../content_page/published_content';
+import { usePublishedRecord } from '../content_page/use_published_record';
+import { WaveLoader } from '../../ui/wave_loader';
 import { NewsPageContentModel } from './news_page_content_model';
 import styles from './news_page_content.module.css';
 
 export const NO_PAGE_TEXT = 'Veuillez selectionner une page';
 
-export function NewsPageContent({ news }: { news?: NewsItemStruct }) {
-  useModel(() => new NewsPageContentModel());
+const holdsNews = (body: unknown, news: NewsItemStruct) => documentHolds(body, 'news', news);
+
+export function NewsPageContent({
+  news: given,
+  openedInApp = false,
+}: {
+  news?: NewsItemStruct;
+  openedInApp?: boolean;
+}) {
+  const model = useModel(() => new NewsPageContentModel());
+  const state = usePublishedRecord(model, given, openedInApp, holdsNews);
+  const news = state.status === 'shown' ? state.record : undefined;
   const nav = useNav();
   const color = FFAppState.instance.currentNetwork.color ?? PRIMARY_COLOR;
   return (
@@ -56,6 +71,10 @@ export function NewsPageContent({ news }: { news?: NewsItemStruct }) {
             </p>
           )}
         </article>
+      ) : state.status === 'checking' ? (
+        <div className={styles.loading} data-testid="news-content.loading">
+          <WaveLoader color={PRIMARY_COLOR} />
+        </div>
       ) : (
         <CenteredMessage
           text={NO_PAGE_TEXT}

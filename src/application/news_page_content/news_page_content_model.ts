@@ -1,4 +1,7 @@
-import { FFModel } from '../../ff/ff_model';
+import { PublishedRecordModel } from '../content_page/published_record_model';
 
-/** The news item screen keeps nothing of its own: everything comes from its parameter. */
-export class NewsPageContentModel extends FFModel {}
+/**
+ * The news item screen shows the item it was given; opened from an address it keeps the
+ * check of that item against the network's document.
+ */
+export class NewsPageContentModel extends PublishedRecordModel {}

@@ -95,3 +95,20 @@ export function sharedTarget(item: SharedItem, document: SharedDocument): Shared
       return { route: 'CityPlanner', from: item.from, to: item.to };
   }
 }
+
+/** Whether the screen a target opens has the records the link names. */
+export function targetHoldsItem(target: SharedTarget): boolean {
+  switch (target.route) {
+    case 'LinePage':
+      return target.args.line !== undefined;
+    case 'BranchPage':
+      return target.args.line !== undefined && target.args.branch !== undefined;
+    case 'NewsPageContent':
+      return target.args.news !== undefined;
+    case 'ContentPage':
+      return target.args.page !== undefined;
+    case 'CityPlanner':
+      // The planner says itself when a stop is not the network's.
+      return true;
+  }
+}

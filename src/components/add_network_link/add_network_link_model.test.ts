@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { NetworkStruct } from '../../backend/schema/structs';
 import {
   AddNetworkLinkModel,
+  declaredLink,
   networkFromDocument,
   networkFromResponse,
+  readTypedLink,
+  savedNetworkWithLink,
+  type TypedLink,
 } from './add_network_link_model';
 
 function doc(meta: Record<string, unknown>, top: Record<string, unknown> = { id: 'netX' }) {
@@ -83,5 +87,61 @@ describe('AddNetworkLinkModel', () => {
     model.maybeDispose();
     expect(model.linkController).toBeUndefined();
     expect(model.linkFocusNode).toBeUndefined();
+  });
+});
+
+describe('readTypedLink', () => {
+  it.each([
+    ['reseau.example.fr', { ok: true, link: 'reseau.example.fr', fromAddress: false }],
+    ['  Reseau.Example.FR ', { ok: true, link: 'reseau.example.fr', fromAddress: false }],
+    ['https://reseau.example.fr/', { ok: true, link: 'reseau.example.fr', fromAddress: true }],
+    [
+      ' https://reseau.example.fr/lumra-data.json?x=1 ',
+      { ok: true, link: 'reseau.example.fr', fromAddress: true },
+    ],
+    ['http://user@reseau.example.fr/a', { ok: true, link: 'reseau.example.fr', fromAddress: true }],
+    [
+      'reseau.example.fr/lumra-data.json',
+      { ok: true, link: 'reseau.example.fr', fromAddress: true },
+    ],
+    ['', { ok: false, tried: '' }],
+    ['reseau example', { ok: false, tried: 'reseau example' }],
+    ['https://', { ok: false, tried: 'https://' }],
+    ['mailto:a@b.fr', { ok: false, tried: 'mailto:a@b.fr' }],
+  ] satisfies [string, TypedLink][])('reads %j', (text, expected) => {
+    expect(readTypedLink(text)).toEqual(expected);
+  });
+});
+
+describe('the link a network is saved under', () => {
+  it.each([
+    ['declared.example', 'declared.example'],
+    ['Declared.Example', 'declared.example'],
+    [undefined, undefined],
+  ])('is the declared bare host %j', (siteUrl, expected) => {
+    expect(declaredLink(siteUrl, 'typed.example')).toBe(expected);
+  });
+
+  it.each([
+    'https://declared.example',
+    'declared.example/lumra',
+    'declared.example:8443',
+    'declared.example?x=1',
+    'user@declared.example',
+    'declared.example#top',
+    'evil.example/x?',
+    '',
+  ])('is the link fetched from when siteUrl is %j', (siteUrl) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(declaredLink(siteUrl, 'typed.example')).toBe('typed.example');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Network siteUrl ignored: /));
+    log.mockRestore();
+  });
+
+  it('finds a saved network by its link whatever the case, and none for an empty link', () => {
+    const saved = [new NetworkStruct({ link: 'a.example' }), new NetworkStruct({ link: '' })];
+    expect(savedNetworkWithLink(saved, 'A.Example')).toBe(saved[0]);
+    expect(savedNetworkWithLink(saved, '')).toBeUndefined();
+    expect(savedNetworkWithLink(saved, 'b.example')).toBeUndefined();
   });
 });

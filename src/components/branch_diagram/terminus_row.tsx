@@ -7,6 +7,7 @@
  */
 import { DoubleArrowDownIcon, DoubleArrowUpIcon } from '../../ff/icons';
 import styles from './branch_diagram.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export function TerminusRow({
   direction,
@@ -49,7 +50,7 @@ export function StopName({
       data-terminus={terminus || undefined}
       data-testid={testId}
     >
-      {name}
+      <DocumentText text={name} />
       {terminus && <span className={styles.visuallyHidden}>, terminus</span>}
     </span>
   );

@@ -27,6 +27,7 @@ import { FitText } from '../../ui/fit_text';
 import { tileLook } from '../liste_lignes_info_trafic_app/tile_state';
 import { changeEntries, type ChangeEntry, type ChangeTarget } from './change_entries';
 import styles from './changes_card.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 /** Rows shown before "Voir les … autres". */
 export const FIRST_ROWS = 5;
@@ -109,7 +110,9 @@ function ChangeRow({
         )
       )}
       <span className={styles.texts}>
-        <span className={styles.rowTitle}>{entry.title}</span>
+        <span className={styles.rowTitle}>
+          <DocumentText text={entry.title} />
+        </span>
         <span className={styles.detail}>{entry.detail}</span>
       </span>
       {entry.open && <ChevronRightIcon className={styles.chevron} width={24} height={24} />}

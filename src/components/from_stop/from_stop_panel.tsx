@@ -2,12 +2,14 @@
  * "Depuis cet arrêt": what a traveller can reach from one stop, in a sheet's panel. The
  * lines through the stop come first, each with the stops it reaches without a change; then
  * the lines one change away, each with where to change onto it and the stops it adds. A
- * tap on a stop plans the journey from the stop to it.
+ * line not running normally says its state beside its number. A tap on a stop plans the
+ * journey from the stop to it.
  *
  *   <FromStopPanel view={{ status: 'ready', result }} onPick={(to) => …} onClose={close} />
  *
  * Test ids: `from-stop`, `.title`, `.loading`, `.failed`, `.unknown`, `.empty`, `.direct`,
- * `.change`, `.line`, `.change-at`, `.stop`, `.toggle`, `.close`.
+ * `.change`, `.line`, `.state` (a line not running normally), `.change-at`, `.stop`, `.toggle`,
+ * `.close`.
  */
 import { useState } from 'react';
 import type {
@@ -20,7 +22,9 @@ import { ExpandLessIcon, ExpandMoreIcon, TransferIcon } from '../../ff/icons';
 import { SheetPanel } from '../../ui/sheet_panel';
 import { WaveLoader } from '../../ui/wave_loader';
 import { LinePill } from './line_pill';
+import { LineStateMark } from './line_state_mark';
 import styles from './from_stop.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export type FromStopView =
   | { readonly status: 'loading' }
@@ -53,7 +57,7 @@ export function FromStopPanel({ stopName, view, onPick, onClose }: FromStopPanel
         <>
           <p className={styles.kicker}>Depuis cet arrêt</p>
           <h2 className={styles.title} data-testid="from-stop.title">
-            {start?.name ?? stopName}
+            <DocumentText text={start?.name ?? stopName} />
           </h2>
         </>
       }
@@ -133,6 +137,7 @@ function DirectGroup({ direct, pick }: { direct: DirectLine; pick?: (to: string)
     <div className={styles.group} data-testid="from-stop.line">
       <div className={styles.groupHeader}>
         <LinePill line={direct.line} />
+        <LineStateMark line={direct.line} />
         <span className={styles.groupNote}>{direct.line.shortDescription}</span>
       </div>
       <StopChips stops={direct.stops} pick={pick} />
@@ -190,6 +195,7 @@ function ChangeGroup({
     <div className={styles.group} data-testid="from-stop.line">
       <div className={styles.groupHeader}>
         <LinePill line={change.line} />
+        <LineStateMark line={change.line} />
         <button
           type="button"
           className={styles.toggle}
@@ -206,7 +212,11 @@ function ChangeGroup({
           <li key={i} className={styles.changeAtRow} data-testid="from-stop.change-at">
             <TransferIcon className={styles.changeIcon} width={20} height={20} />
             <span>
-              à <strong>{at.stop.name}</strong> depuis{' '}
+              à{' '}
+              <strong>
+                <DocumentText text={at.stop.name} />
+              </strong>{' '}
+              depuis{' '}
               {at.from.map((line, j) => (
                 <LinePill key={j} line={line} small />
               ))}
@@ -239,7 +249,7 @@ function StopChips({
               onClick={() => choice !== undefined && pick?.(choice)}
               data-testid="from-stop.stop"
             >
-              {stop.name}
+              <DocumentText text={stop.name} />
             </button>
           </li>
         );

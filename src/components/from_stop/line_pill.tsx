@@ -8,6 +8,7 @@ import type { LigneStruct } from '../../backend/schema/structs';
 import { textColor } from '../../ff/custom_functions';
 import { PRIMARY_COLOR, toCss } from '../../ff/theme';
 import styles from './from_stop.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export function LinePill({ line, small = false }: { line: LigneStruct; small?: boolean }) {
   const color = line.color ?? PRIMARY_COLOR;
@@ -22,7 +23,7 @@ export function LinePill({ line, small = false }: { line: LigneStruct; small?: b
           <span className={styles.pillKind}>{line.type}</span>{' '}
         </>
       )}
-      {line.number}
+      <DocumentText text={line.number} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPlannerWith, takeHandedJourney } from './planner_handoff';
+import { handJourneyToPlanner, openPlannerWith, takeHandedJourney } from './planner_handoff';
 
 const pushNamed = vi.hoisted(() => vi.fn());
 vi.mock('../../ff/nav/nav', () => ({ pushNamed }));
@@ -13,8 +13,9 @@ describe('the journey handed to the planner', () => {
     openPlannerWith('Reseau.Example', 'Gare', 'Mairie');
     expect(pushNamed).toHaveBeenCalledWith('CityPlanner');
     // A development build makes the planner twice in one go: both get it.
-    expect(takeHandedJourney('reseau.example')).toEqual({ origin: 'Gare', destination: 'Mairie' });
-    expect(takeHandedJourney('reseau.example')).toEqual({ origin: 'Gare', destination: 'Mairie' });
+    const chosen = { origin: 'Gare', destination: 'Mairie', fromLink: false };
+    expect(takeHandedJourney('reseau.example')).toEqual(chosen);
+    expect(takeHandedJourney('reseau.example')).toEqual(chosen);
     await nextTask();
     expect(takeHandedJourney('reseau.example')).toBeUndefined();
 
@@ -22,5 +23,15 @@ describe('the journey handed to the planner', () => {
     expect(takeHandedJourney('b.example')).toBeUndefined();
     await nextTask();
     expect(takeHandedJourney('a.example')).toBeUndefined();
+  });
+
+  it('says when a shared link named the journey', () => {
+    handJourneyToPlanner('a.example', 'Gare', 'Mairie', { fromLink: true });
+    expect(takeHandedJourney('a.example')).toEqual({
+      origin: 'Gare',
+      destination: 'Mairie',
+      fromLink: true,
+    });
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 });

@@ -28,6 +28,7 @@ import { estimatedRowHeight, linesServing } from './liste_lignes_view';
 import { OldLayoutPanel } from './old_layout_panel';
 import { openLinePage, tapLine } from './open_line';
 import styles from './liste_lignes.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export interface ListeLignesProps {
   title: string;
@@ -58,7 +59,7 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
     <section className={styles.card} aria-label={title} data-testid="liste-lignes">
       <div className={styles.titleBox}>
         <h2 className={styles.title} data-testid="liste-lignes.title">
-          {title}
+          <DocumentText text={title} />
         </h2>
       </div>
       {shown.length === 0 ? (

@@ -17,6 +17,7 @@ import { runViewTransition } from '../../ff/view_transition';
 import { NetImage } from '../../ui/net_image';
 import { OwnPicture } from '../../ui/own_picture';
 import styles from './old_layout_panel.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export interface OldLayoutPanelProps {
   line: LigneStruct;
@@ -97,7 +98,9 @@ export function OldLayoutPanel({
         <div className={styles.branches}>
           {branches.map((branch, index) => (
             <div key={index} className={styles.branch} data-testid={`${testId}.branch`}>
-              <span className={styles.branchName}>{branch.nom}</span>
+              <span className={styles.branchName}>
+                <DocumentText text={branch.nom} />
+              </span>
               <FFButton
                 label="Voir les gares"
                 ariaLabel={`Voir les gares : ${branch.nom}`}

@@ -13,6 +13,7 @@ import { ArrowForwardIosIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, toCss } from '../../ff/theme';
 import { rideSections, type Ride, type RideLink, type RideRow } from './ride';
 import styles from './ride_diagram.module.css';
+import { DocumentText } from '../../ui/document_text';
 
 export interface RideDiagramProps {
   line: LigneStruct;
@@ -40,7 +41,7 @@ export function RideDiagram({ line, ride, onOpenLine, testId = 'ride' }: RideDia
       {sections.map((section, s) => (
         <section key={s} className={styles.section} data-testid={`${testId}.section`}>
           <h3 className={styles.branch} data-testid={`${testId}.branch`}>
-            {section.branch.nom}
+            <DocumentText text={section.branch.nom} />
             {section.branch.headsign !== '' &&
               !section.branch.nom.includes(section.branch.headsign) && (
                 <span className={styles.headsign}> · {section.branch.headsign}</span>
@@ -104,7 +105,7 @@ function RideStop({
         data-testid={`${testId}.stop-name`}
       >
         {label !== undefined && <span className={styles.partLabel}>{label} </span>}
-        {row.name}
+        <DocumentText text={row.name} />
       </span>
     </li>
   );

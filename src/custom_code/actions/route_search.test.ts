@@ -2,10 +2,12 @@ import { expose } from 'comlink';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
-import type { NodeStruct } from '../../backend/schema/structs';
+import { LineState } from '../../backend/schema/enums/enums';
+import { BrancheStruct, LigneStruct, NodeStruct } from '../../backend/schema/structs';
 import { calcRouteReference } from './calc_route_reference';
 import { routeGraphFor } from './calc_route';
 import { fromStopOnGraph } from './from_stop';
+import { withoutInterruptedLines } from './interrupted_lines';
 import {
   journeySearchFor,
   SEARCH_FAILED,
@@ -214,4 +216,50 @@ describe('the journey search in its worker', () => {
       { changes: 0, stops: 1 },
     ]);
   });
+});
+
+describe('the search without the interrupted lines', () => {
+  const line = (number: string, etat: LineState, ...stops: string[]) =>
+    new LigneStruct({ number, etat, branches: [new BrancheStruct({ arrets: stops })] });
+  // R is interrupted; S and T go round it, U is another line to keep in its place.
+  const { bytes, modes } = published([
+    new NodeStruct({
+      name: 'Bus',
+      lines: [
+        line('U', LineState.normal, 'x', 'c'),
+        line('R', LineState.interruption, 'a', 'b'),
+        line('S', LineState.normal, 'a', 'c'),
+      ],
+    }),
+    new NodeStruct({ name: 'Car', lines: [line('T', LineState.travaux, 'c', 'b')] }),
+  ]);
+  const numbers = (outcome: Awaited<ReturnType<JourneySearch['route']>>) =>
+    outcome.status === 'ready'
+      ? outcome.value.map((j) => j.itinerary.instructions.map((leg) => leg.line.number).join(' '))
+      : outcome.message;
+
+  it.each(['page', 'worker'] as const)(
+    "finds on the %s the journeys of the document without them, with the page's own line records",
+    async (where) => {
+      const search =
+        where === 'worker' ? workerSearch(modes, bytes) : journeySearchFor(modes, bytes);
+      expect(search.where).toBe(where);
+      expect(numbers(await search.route('a', 'b'))).toEqual(['R', 'S T']);
+      const around = await search.route('a', 'b', 'withoutInterrupted');
+      expect(numbers(around)).toEqual(['S T']);
+      expect(numbers(await search.fewerChanges('a', 'b', 'withoutInterrupted'))).toEqual(['S T']);
+      if (around.status !== 'ready') return;
+      const [journey] = around.value;
+      expect(journey!.itinerary.instructions[0]!.line).toBe(modes[0]!.lines[2]);
+      expect(journey!.itinerary.instructions[1]!.line).toBe(modes[1]!.lines[0]);
+      expect(
+        journey!.itinerary.equals(
+          (await calcRouteReference('a', 'b', withoutInterruptedLines(modes)))[0],
+        ),
+      ).toBe(true);
+      // The whole document's searches are as they were.
+      expect(numbers(await search.route('x', 'b'))).toEqual(['U T', 'U S R']);
+      search.dispose();
+    },
+  );
 });

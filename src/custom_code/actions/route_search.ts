@@ -5,6 +5,7 @@
  *   search.prepare();                       // as soon as the document is there
  *   const outcome = await search.route('Gare', 'Mairie');
  *   if (outcome.status === 'ready') … outcome.value …   // KeyedJourney[]
+ *   await search.route('Gare', 'Mairie', 'withoutInterrupted'); // as if those lines were not there
  *   search.dispose();                       // when the document is replaced
  *
  * On a network of more than WORKER_MIN_STOPS stops the searches run in a module worker
@@ -18,11 +19,12 @@
 import { releaseProxy, type Endpoint, type Remote, wrap } from 'comlink';
 import type { NodeStruct } from '../../backend/schema/structs';
 import { errorText, logLine } from '../../platform/console_log';
-import { journeysOnGraph, routeGraphFor } from './calc_route';
+import { nextTurn } from '../../platform/page_turns';
+import { journeysOnGraph, RouteGraph, routeGraphFor } from './calc_route';
 import { fewerChangesOnGraph } from './fewer_changes';
 import { type FromStop, fromStopOnGraph, prepareFromStop } from './from_stop';
-import type { RouteGraph } from './route_graph';
-import type { LoadResult, SearchService } from './search_service';
+import { withoutInterruptedLines } from './interrupted_lines';
+import type { LoadResult, SearchScope, SearchService } from './search_service';
 import {
   decodeFromStop,
   decodeJourney,
@@ -33,6 +35,7 @@ import {
 } from './search_wire';
 
 export type { KeyedJourney } from './search_wire';
+export type { SearchScope } from './search_service';
 
 export type SearchOutcome<T> =
   | { readonly status: 'ready'; readonly value: T }
@@ -53,9 +56,17 @@ export interface JourneySearch {
    */
   prepare(): void;
   /** Up to three journeys with the fewest stops (those of `calcRoute`), with their counts. */
-  route(origin: string, destination: string): Promise<SearchOutcome<KeyedJourney[]>>;
+  route(
+    origin: string,
+    destination: string,
+    scope?: SearchScope,
+  ): Promise<SearchOutcome<KeyedJourney[]>>;
   /** Up to three journeys with the fewest changes (`calcFewerChanges`). */
-  fewerChanges(origin: string, destination: string): Promise<SearchOutcome<KeyedJourney[]>>;
+  fewerChanges(
+    origin: string,
+    destination: string,
+    scope?: SearchScope,
+  ): Promise<SearchOutcome<KeyedJourney[]>>;
   /** What a stop reaches without a change and with one; undefined for an unknown stop. */
   fromStop(stop: string): Promise<SearchOutcome<FromStop | undefined>>;
   /**
@@ -126,6 +137,8 @@ function keyed(graph: RouteGraph) {
 class PageSearch implements JourneySearch {
   readonly where = 'page';
   private cancel: (() => void) | undefined;
+  /** The graph of the modes without their interrupted lines, built on first use. */
+  private withoutInterrupted: RouteGraph | undefined;
 
   constructor(
     private readonly modes: readonly NodeStruct[],
@@ -135,6 +148,21 @@ class PageSearch implements JourneySearch {
 
   private graph(): RouteGraph {
     return routeGraphFor(this.modes, this.bytes);
+  }
+
+  /**
+   * The graph of the modes without their interrupted lines. Built on the first question
+   * that needs it, in a turn of its own between the search before and the search on it,
+   * so that no single task of the page holds two pieces of work.
+   */
+  private async graphWithoutInterrupted(): Promise<RouteGraph> {
+    if (this.withoutInterrupted !== undefined) return this.withoutInterrupted;
+    const modes = withoutInterruptedLines(this.modes);
+    if (modes === this.modes) return this.graph();
+    await nextTurn();
+    this.withoutInterrupted ??= RouteGraph.build(modes);
+    await nextTurn();
+    return this.withoutInterrupted;
   }
 
   prepare(): void {
@@ -149,20 +177,27 @@ class PageSearch implements JourneySearch {
     }
   }
 
-  private async run<T>(question: (graph: RouteGraph) => T): Promise<SearchOutcome<T>> {
+  private async run<T>(
+    question: (graph: RouteGraph) => T,
+    scope: SearchScope = 'all',
+  ): Promise<SearchOutcome<T>> {
     try {
-      return { status: 'ready', value: question(this.graph()) };
+      const graph = scope === 'all' ? this.graph() : await this.graphWithoutInterrupted();
+      return { status: 'ready', value: question(graph) };
     } catch (error) {
       return failed(error);
     }
   }
 
-  route(origin: string, destination: string) {
-    return this.run((graph) => keyed(graph)(journeysOnGraph(graph, origin, destination)));
+  route(origin: string, destination: string, scope: SearchScope = 'all') {
+    return this.run((graph) => keyed(graph)(journeysOnGraph(graph, origin, destination)), scope);
   }
 
-  fewerChanges(origin: string, destination: string) {
-    return this.run((graph) => keyed(graph)(fewerChangesOnGraph(graph, origin, destination)));
+  fewerChanges(origin: string, destination: string, scope: SearchScope = 'all') {
+    return this.run(
+      (graph) => keyed(graph)(fewerChangesOnGraph(graph, origin, destination)),
+      scope,
+    );
   }
 
   fromStop(stop: string) {
@@ -248,16 +283,16 @@ class WorkerSearch implements JourneySearch {
     }
   }
 
-  route(origin: string, destination: string) {
+  route(origin: string, destination: string, scope: SearchScope = 'all') {
     return this.ask(
-      (remote) => remote.route(origin, destination),
+      (remote) => remote.route(origin, destination, scope),
       (wire: WireJourney[], lines) => wire.map((j) => decodeJourney(j, lines)),
     );
   }
 
-  fewerChanges(origin: string, destination: string) {
+  fewerChanges(origin: string, destination: string, scope: SearchScope = 'all') {
     return this.ask(
-      (remote) => remote.fewerChanges(origin, destination),
+      (remote) => remote.fewerChanges(origin, destination, scope),
       (wire: WireJourney[], lines) => wire.map((j) => decodeJourney(j, lines)),
     );
   }

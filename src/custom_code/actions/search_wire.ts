@@ -77,8 +77,16 @@ export function linesAt(positions: readonly number[], modes: readonly NodeStruct
   return lines;
 }
 
-export function encodeJourney(graph: RouteGraph, journey: FoundJourney): WireJourney {
-  const lineIndex = new Map<LigneStruct, number>(graph.lines.map((line, i) => [line, i]));
+/**
+ * A journey found on `graph`, its lines named by their place in `lineSet`'s lines (the
+ * graph's own by default; the whole document's for a graph built on some of its lines).
+ */
+export function encodeJourney(
+  graph: RouteGraph,
+  journey: FoundJourney,
+  lineSet: RouteGraph = graph,
+): WireJourney {
+  const lineIndex = new Map<LigneStruct, number>(lineSet.lines.map((line, i) => [line, i]));
   const keys = new Map<string, string>();
   const key = (text: string) => keys.set(text, graph.representativeOf(text));
   const legs = journey.itinerary.instructions.map((leg): WireLeg => {

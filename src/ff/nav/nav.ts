@@ -13,9 +13,11 @@
  */
 import { useLayoutEffect } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router';
+import { openedInAppExtra } from './opened_in_app';
 import {
   encodeRouteArgs,
   locationFor,
+  ROUTES,
   type RouteArgs,
   type RouteName,
   type RouteParams,
@@ -54,16 +56,29 @@ function pushLocation(location: string, extra?: Readonly<Record<string, unknown>
 }
 
 /**
+ * The history state of a push of the app's own: `extra`, plus the proof that the app made it
+ * for a route that takes parameters (its records come from the network's document, not from
+ * an address). A route without parameters carries none, so that a tab route stays bare.
+ */
+function appExtra(
+  name: RouteName,
+  extra: Readonly<Record<string, unknown>> | undefined,
+): Readonly<Record<string, unknown>> | undefined {
+  if (Object.keys(ROUTES[name].params).length === 0) return extra;
+  return { ...extra, ...openedInAppExtra() };
+}
+
+/**
  * Opens a route on top of the current page. `args` are encoded by their kinds in the route
  * table and become query parameters (absent values are left out); `extra` travels in the
- * history entry's state.
+ * history entry's state, with the proof that the app opened it.
  */
 export function pushNamed<N extends RouteName>(
   name: N,
   args: RouteArgs<N> = {},
   extra?: Readonly<Record<string, unknown>>,
 ): void {
-  pushLocation(locationFor(name, encodeRouteArgs(name, args)), extra);
+  pushLocation(locationFor(name, encodeRouteArgs(name, args)), appExtra(name, extra));
 }
 
 /**
@@ -75,9 +90,10 @@ export function replaceNamed<N extends RouteName>(
   args: RouteArgs<N> = {},
   extra?: Readonly<Record<string, unknown>>,
 ): void {
+  const state = appExtra(name, extra);
   void router()(locationFor(name, encodeRouteArgs(name, args)), {
     replace: true,
-    ...(extra === undefined ? {} : { state: extra }),
+    ...(state === undefined ? {} : { state }),
   });
 }
 

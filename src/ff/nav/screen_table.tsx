@@ -8,7 +8,7 @@
  *   LinePage: ({ line }) => <LinePage line={line} />,
  */
 import { startTransition, useEffect, useState, type ElementType } from 'react';
-import { isOpenedInApp } from '../../application/content_page/opened_in_app';
+import { isOpenedInApp } from './opened_in_app';
 import { FailureBoundary } from '../../ui/failure_boundary';
 import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
@@ -72,13 +72,22 @@ function tab(name: RouteName, Screen: ElementType<Record<string, never>>) {
 function screens(notifier: AppStateNotifier): { readonly [N in RouteName]: ScreenBuilder<N> } {
   return {
     _initialize: () => <InitialPage notifier={notifier} />,
-    infoTraffic: ({ traficText }) => <InfoTraffic traficText={traficText ?? 'Aucune info'} />,
+    infoTraffic: ({ traficText }, params) => (
+      <InfoTraffic
+        traficText={traficText ?? 'Aucune info'}
+        openedInApp={traficText === undefined || isOpenedInApp(params.extraMap)}
+      />
+    ),
     HomePage: tab('HomePage', HomePage),
     SettingsPage: tab('SettingsPage', SettingsPage),
     LinesPage: tab('LinesPage', LinesPage),
     NewsPage: tab('NewsPage', NewsPage),
-    LinePage: ({ line }) => <LinePage line={line} />,
-    BranchPage: ({ line, branch }) => <BranchPage line={line} branch={branch} />,
+    LinePage: ({ line }, params) => (
+      <LinePage line={line} openedInApp={isOpenedInApp(params.extraMap)} />
+    ),
+    BranchPage: ({ line, branch }, params) => (
+      <BranchPage line={line} branch={branch} openedInApp={isOpenedInApp(params.extraMap)} />
+    ),
     ContentPage: ({ page }, params) => (
       <ContentPage page={page} openedInApp={isOpenedInApp(params.extraMap)} />
     ),
@@ -88,7 +97,9 @@ function screens(notifier: AppStateNotifier): { readonly [N in RouteName]: Scree
     AppletPage: ({ applet }, params) => (
       <AppletPage applet={applet} openedInApp={isOpenedInApp(params.extraMap)} />
     ),
-    NewsPageContent: ({ news }) => <NewsPageContent news={news} />,
+    NewsPageContent: ({ news }, params) => (
+      <NewsPageContent news={news} openedInApp={isOpenedInApp(params.extraMap)} />
+    ),
     ShareLink: (args) => <SharedLinkPage params={args} />,
   };
 }

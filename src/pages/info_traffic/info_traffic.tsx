@@ -4,8 +4,11 @@
  * quarter and the text at size 60; phones show the yellow text pane alone, the text at
  * size 25. The text is Markdown, drawn
  * as the traffic panel draws it (headings, emphasis, lists; links open outside the app).
+ * Opened from an address rather than by the app (`openedInApp` false), the text is shown
+ * only once it is found to be the message of the network's notice; otherwise the screen
+ * shows "Aucune info".
  *
- *   <InfoTraffic traficText={text} />
+ *   <InfoTraffic traficText={text} openedInApp />
  *
  * Test ids: `info-traffic`, `info-traffic.image-pane`, `info-traffic.text-pane`,
  * `info-traffic.back`, `info-traffic.text`.
@@ -18,6 +21,9 @@ import { safePop } from '../../ff/nav/nav';
 import { responsiveVisibility, useScreenWidth } from '../../ff/ff_util';
 import { Unfocus } from '../../ff/unfocus';
 import { preloadTrafficMarkdown, TrafficMessage } from '../modal_info_trafic/traffic_message';
+import { documentHoldsNotice } from '../../application/content_page/published_content';
+import { usePublishedRecord } from '../../application/content_page/use_published_record';
+import { NO_TRAFFIC_MESSAGE } from '../../application/home_page/home_sections';
 import { InfoTrafficModel } from './info_traffic_model';
 import { OwnPicture } from '../../ui/own_picture';
 import hidden from '../../ui/visually_hidden.module.css';
@@ -26,8 +32,21 @@ import styles from './info_traffic.module.css';
 /** The text's blue, also the back arrow's. */
 const TEXT_COLOR = 0xff0040ae;
 
-export function InfoTraffic({ traficText }: { traficText: string }) {
-  useModel(() => new InfoTrafficModel());
+/** What the screen says without a text of the network's. */
+export const NO_TRAFFIC_TEXT = 'Aucune info';
+
+const holdsNotice = (body: unknown, text: string) =>
+  documentHoldsNotice(body, text, [NO_TRAFFIC_TEXT, NO_TRAFFIC_MESSAGE]);
+
+export function InfoTraffic({
+  traficText,
+  openedInApp = false,
+}: {
+  traficText: string;
+  openedInApp?: boolean;
+}) {
+  const model = useModel(() => new InfoTrafficModel());
+  const state = usePublishedRecord(model, traficText, openedInApp, holdsNotice);
   const width = useScreenWidth();
   const wide = responsiveVisibility(width, { phone: false });
   useEffect(() => {
@@ -60,7 +79,13 @@ export function InfoTraffic({ traficText }: { traficText: string }) {
             testId="info-traffic.back"
           />
         </div>
-        <TrafficMessage text={traficText} className={styles.text} testId="info-traffic.text" />
+        {state.status !== 'checking' && (
+          <TrafficMessage
+            text={state.status === 'shown' ? state.record : NO_TRAFFIC_TEXT}
+            className={styles.text}
+            testId="info-traffic.text"
+          />
+        )}
       </main>
     </Unfocus>
   );

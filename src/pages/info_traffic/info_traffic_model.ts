@@ -1,4 +1,7 @@
-import { FFModel } from '../../ff/ff_model';
+import { PublishedRecordModel } from '../../application/content_page/published_record_model';
 
-/** The screen shows its text as given and keeps nothing of its own. */
-export class InfoTrafficModel extends FFModel {}
+/**
+ * The screen shows its text as given; opened from an address it keeps the check of that
+ * text against the network's notice.
+ */
+export class InfoTrafficModel extends PublishedRecordModel {}
