@@ -188,6 +188,16 @@ const STOPS: Stop[] = [
     },
   },
   {
+    name: 'planner-from-stop',
+    open: async ({ page, planner, tabs }) => {
+      await openApp(page);
+      await tabs.select('planner');
+      await planner.plan('Gare de Vaudrel', 'Hôpital Nord');
+      await planner.fromOrigin.click();
+      await expect(page.getByTestId('from-stop.direct')).toBeVisible();
+    },
+  },
+  {
     name: 'news',
     open: async ({ page, news, tabs }) => {
       await openApp(page);
@@ -355,7 +365,9 @@ function smallTouchAreas(page: Page): Promise<string[]> {
       // A control hidden behind another one (the tab bar, say) is not the one tapped here.
       const centre = document.elementFromPoint(cx, cy);
       if (!centre || !el.contains(centre)) continue;
-      const half = min / 2 - 0.5;
+      // A pixel in from the square's edge: hit tests round fractional positions, so two
+      // touch areas that just meet may trade their last half pixel.
+      const half = min / 2 - 1;
       const corners = [
         [cx - half, cy - half],
         [cx + half, cy - half],
