@@ -76,6 +76,23 @@ export default tseslint.config(
     },
   },
   {
+    // The service worker's alert code is a script of its own (sw-alerts.js): no React in it.
+    files: ['src/sw/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react/*'],
+              message: 'The service worker never loads React.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens import the navigation functions; the screen table alone imports the screens.
     files: ['src/ff/nav/nav.ts'],
     rules: {

@@ -2,6 +2,7 @@ import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ALERTS_WORKER_FILE, alertsWorkerPlugin } from './scripts/alerts_worker_plugin.mjs';
 import { demoHostPlugin, demoTemplate } from './scripts/demo_host.mjs';
 import { frameHostPlugin } from './scripts/frame_host.mjs';
 import {
@@ -39,6 +40,13 @@ export default defineConfig(({ mode }) => ({
     splashPicturePlugin(),
     inlineStylesPlugin(),
     frameHostPlugin(),
+    // Before the worker is generated: it imports this script (workbox.importScripts).
+    alertsWorkerPlugin({
+      root: import.meta.dirname,
+      entry: 'src/sw/alerts_worker.ts',
+      mode,
+      define: { __DEMO__: JSON.stringify(mode === 'demo') },
+    }),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
@@ -105,7 +113,15 @@ export default defineConfig(({ mode }) => ({
         // precache keeps the install small.
         // The frame host neither: no worker serves the sandboxed frame that loads it, which
         // the HTTP cache keeps instead (scripts/frame_host.mjs).
-        globIgnores: ['**/traffic_markdown-*.js', '**/ff_expanded_image_zoom-*.js', 'webview/**'],
+        // The alerts script neither: the browser keeps it with the worker that imports it.
+        globIgnores: [
+          '**/traffic_markdown-*.js',
+          '**/ff_expanded_image_zoom-*.js',
+          'webview/**',
+          ALERTS_WORKER_FILE,
+        ],
+        // Alert checks and notification taps (src/sw/alerts_worker.ts).
+        importScripts: [`/${ALERTS_WORKER_FILE}`],
         navigateFallback: 'index.html',
         // The web-view host is a page of its own, never the app shell.
         navigateFallbackDenylist: [/^\/webview\//],

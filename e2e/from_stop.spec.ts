@@ -120,6 +120,30 @@ test.describe('from a stop', () => {
     await expect(branch.stops).toHaveCount(6);
   });
 
+  test('the journey handed to the planner is for its first showing: another tab and back, it is gone', async ({
+    page,
+    branch,
+    planner,
+    tabs,
+    nav,
+  }) => {
+    await branch.open(T1, T1.branches[0]);
+    await branch.stops.nth(3).getByRole('button').click();
+    await page
+      .getByTestId('from-stop')
+      .getByTestId('from-stop.stop')
+      .filter({ hasText: 'Phare' })
+      .click();
+    await nav.expectRoute('CityPlanner');
+    await expect(planner.itineraries).not.toHaveCount(0);
+
+    await tabs.select('home');
+    await tabs.select('planner');
+    await expect(planner.origin.box).toHaveText('Rechercher un arrêt');
+    await expect(planner.destination.box).toHaveText('Rechercher un arrêt');
+    await expect(planner.itineraries).toHaveCount(0);
+  });
+
   test('works from the kept copy when the network cannot be reached', async ({ page, branch }) => {
     await openApp(page, '/cityPlanner');
     await waitInPage(
@@ -145,6 +169,34 @@ test.describe('from a stop', () => {
     ]);
     await sheet.getByTestId('from-stop.close').click();
     await expect(sheet).toBeHidden();
+  });
+
+  test('a document that cannot be downloaded is said as the tabs say it, and "Recharger" reads it again', async ({
+    page,
+    branch,
+  }) => {
+    await branch.open(T1, T1.branches[0]);
+    // The branch screen read the document to check its branch: the device keeps no copy of
+    // it here, and the network fails from now on.
+    const url = `https://${HOST}/lumra-data.json`;
+    await waitInPage(page, async (url) => (await caches.match(url)) !== undefined, url);
+    await page.evaluate(async (url) => {
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+    }, url);
+    served.reply('fail');
+    await branch.stops.nth(3).getByRole('button').click();
+    const sheet = page.getByTestId('from-stop');
+    const failed = sheet.getByTestId('from-stop.failed');
+    await expect(failed).toHaveRole('alert');
+    await expect(failed).toContainText('Impossible de télécharger les lignes du réseau.');
+    await shoot(page, 'from-stop-failed');
+
+    served.reply({ fixture: 'planner/journeys' });
+    await sheet.getByTestId('from-stop.reload').click();
+    await expect(
+      sheet.getByTestId('from-stop.change').getByTestId('from-stop.change-at').first(),
+    ).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 
   test('a stop no branch of the network serves says so', async ({ page, branch }) => {

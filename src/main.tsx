@@ -111,6 +111,10 @@ async function start(): Promise<void> {
   await nextTask();
   keepChunksLoadedBeforeTheWorker();
   registerServiceWorker();
+  // Alert checks at start and on coming back to the foreground (they need the worker).
+  import('./components/line_alerts/line_alerts')
+    .then(({ startAlerts }) => startAlerts())
+    .catch((error: unknown) => logLine(`Alerts could not start: ${errorText(error)}`));
   // Off the first screen's script: it matters only once the app works offline.
   import('./ff/keep_frame_host')
     .then(({ keepFrameHostForOffline }) => keepFrameHostForOffline())

@@ -5,6 +5,7 @@
  * window of the app), whose tab shows that network's document.
  */
 import { useState, type ComponentType } from 'react';
+import type { HandedJourney } from './components/journey_search/planner_handoff';
 import {
   HomeIcon,
   NewspaperIcon,
@@ -67,12 +68,19 @@ function rememberTab(tab: TabName): void {
   window.history.replaceState({ ...base, [TAB_STATE_KEY]: tab }, '');
 }
 
-export function NavBarPage({ initialPage }: { initialPage?: string }) {
+export interface NavBarPageProps {
+  initialPage?: string;
+  /** A journey handed to the planner tab: only its first showing on this page gets it. */
+  journey?: HandedJourney;
+}
+
+export function NavBarPage({ initialPage, journey }: NavBarPageProps) {
   const [current, setCurrent] = useState<TabName>(
     () =>
       rememberedTab() ??
       (initialPage !== undefined && isTabName(initialPage) ? initialPage : 'HomePage'),
   );
+  const [handed, setHanded] = useState(journey);
   const tab = TABS.find((t) => t.name === current) ?? TABS[0]!;
   const network = useCurrentNetworkLink();
 
@@ -83,6 +91,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
     selectionClick();
     rememberTab(name);
     setCurrent(name);
+    setHanded(undefined);
   };
 
   return (
@@ -96,7 +105,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
         data-screen={tab.name}
       >
         <ScreenSlot name={tab.name}>
-          <tab.Screen />
+          {tab.name === 'CityPlanner' ? <CityPlanner journey={handed} /> : <tab.Screen />}
         </ScreenSlot>
       </div>
       <nav className={styles.bar} aria-label="Navigation principale">

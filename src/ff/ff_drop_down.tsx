@@ -38,6 +38,7 @@ import { ExpandMoreIcon, type IconComponent } from './icons';
 import { paintCss, textStyleCss, type Paint, type TextStyle } from './theme';
 import type { FormFieldController } from './form_field_controller';
 import { filterOptions, foldForSearch } from './search_fold';
+import { useVirtualRows, type VirtualRowsLook } from './use_virtual_rows';
 import styles from './ff_drop_down.module.css';
 import { DocumentText } from '../ui/document_text';
 
@@ -71,8 +72,8 @@ export interface FFDropDownProps<T> {
 }
 
 export const DROP_DOWN_ITEM_HEIGHT = 48;
-const MENU_MAX_ROWS = 6;
-const OVERSCAN = 6;
+/** The menu's rows: as high as the box's row, at most six in view. */
+const MENU_ROWS: VirtualRowsLook = { rowHeight: DROP_DOWN_ITEM_HEIGHT, maxRows: 6 };
 
 /** `labels` folded for the search, worked out on first use. */
 function foldOnce(labels: readonly string[]): () => readonly string[] {
@@ -125,10 +126,8 @@ export function FFDropDown<T>({
     [options, foldedLabels, search],
   );
 
-  // The list is downshift's menu; handlers and effects find it by its id.
+  // The list is downshift's menu; its window of rows finds it by its id.
   const menuId = useId();
-  const listElement = () => document.getElementById(menuId);
-  const [scrollTop, setScrollTop] = useState(0);
 
   const combobox = useCombobox<T>({
     menuId,
@@ -142,12 +141,10 @@ export function FFDropDown<T>({
     },
     onInputValueChange: ({ inputValue }) => {
       setSearch(inputValue ?? '');
-      const list = listElement();
-      if (list) list.scrollTop = 0;
-      setScrollTop(0);
+      rows.toTop();
     },
     onIsOpenChange: ({ isOpen: open }) => {
-      if (!open) setScrollTop(0);
+      if (!open) rows.toTop();
     },
     stateReducer: searchStateReducer,
     // Rows outside the window are not in the DOM; scrolling is done below.
@@ -161,54 +158,38 @@ export function FFDropDown<T>({
     getInputProps,
     getItemProps,
   } = combobox;
-  const viewportHeight = Math.min(items.length, MENU_MAX_ROWS) * DROP_DOWN_ITEM_HEIGHT;
-  // Keeps the highlighted row (the chosen one on opening, or one reached by keyboard) in
-  // view; the scroll event that follows moves the window of drawn rows.
-  useLayoutEffect(() => {
-    const list = document.getElementById(menuId);
-    if (!isOpen || !list || highlightedIndex < 0) return;
-    const top = highlightedIndex * DROP_DOWN_ITEM_HEIGHT;
-    if (top < list.scrollTop) list.scrollTop = top;
-    else if (top + DROP_DOWN_ITEM_HEIGHT > list.scrollTop + viewportHeight) {
-      list.scrollTop = top + DROP_DOWN_ITEM_HEIGHT - viewportHeight;
-    }
-  }, [isOpen, highlightedIndex, viewportHeight, menuId]);
-
-  const first = Math.max(0, Math.floor(scrollTop / DROP_DOWN_ITEM_HEIGHT) - OVERSCAN);
-  const last = Math.min(
-    items.length,
-    Math.ceil((scrollTop + viewportHeight) / DROP_DOWN_ITEM_HEIGHT) + OVERSCAN,
-  );
+  // Only the rows in view are drawn; the highlighted one (the chosen one on opening, or one
+  // reached by keyboard) is kept in view.
+  const rows = useVirtualRows(menuId, items.length, MENU_ROWS, isOpen ? highlightedIndex : -1);
 
   const textCss: CSSProperties = textStyle ? textStyleCss(textStyle) : {};
   const fill = fillColor !== undefined ? paintCss(fillColor) : 'var(--alternate)';
   const start = margin.start ?? 0;
   const end = margin.end ?? 0;
 
-  const rows = [];
-  if (isOpen) {
-    for (let index = first; index < last; index++) {
-      const item = items[index]!;
-      rows.push(
-        <div
-          key={index}
-          className={styles.item}
-          style={{
-            top: `${index * DROP_DOWN_ITEM_HEIGHT}px`,
-            paddingInlineStart: `${start}px`,
-            paddingInlineEnd: `${end}px`,
-            ...textCss,
-          }}
-          data-testid={`${testId}.option`}
-          {...getItemProps({ item, index })}
-        >
-          <span className={styles.itemLabel}>
-            <DocumentText text={optionLabel(item)} />
-          </span>
-        </div>,
-      );
-    }
-  }
+  const drawn = isOpen
+    ? rows.indexes().map((index) => {
+        const item = items[index]!;
+        return (
+          <div
+            key={index}
+            className={styles.item}
+            style={{
+              top: `${rows.topOf(index)}px`,
+              paddingInlineStart: `${start}px`,
+              paddingInlineEnd: `${end}px`,
+              ...textCss,
+            }}
+            data-testid={`${testId}.option`}
+            {...getItemProps({ item, index })}
+          >
+            <span className={styles.itemLabel}>
+              <DocumentText text={optionLabel(item)} />
+            </span>
+          </div>
+        );
+      })
+    : [];
 
   return (
     <div className={styles.root}>
@@ -271,14 +252,11 @@ export function FFDropDown<T>({
         <div
           {...getMenuProps({ 'aria-label': ariaLabel ?? hintText })}
           className={styles.list}
-          style={{ height: `${viewportHeight}px` }}
-          onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+          style={{ height: `${rows.viewportHeight}px` }}
+          onScroll={rows.onScroll}
         >
-          <div
-            className={styles.spacer}
-            style={{ height: `${items.length * DROP_DOWN_ITEM_HEIGHT}px` }}
-          >
-            {rows}
+          <div className={styles.spacer} style={{ height: `${rows.totalHeight}px` }}>
+            {drawn}
           </div>
         </div>
       </div>

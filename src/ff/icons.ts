@@ -42,6 +42,8 @@ import ShareSvg from '@material-symbols/svg-400/rounded/share.svg?react';
 import StarSvg from '@material-symbols/svg-400/rounded/star.svg?react';
 import StarFillSvg from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import UpdateSvg from '@material-symbols/svg-400/rounded/update.svg?react';
+import NotificationsSvg from '@material-symbols/svg-400/rounded/notifications.svg?react';
+import NotificationsActiveFillSvg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?react';
 
 export type IconProps = ComponentProps<'svg'> & { title?: string };
 export type IconComponent = FunctionComponent<IconProps>;
@@ -98,3 +100,10 @@ export const StarIcon = glyph(StarSvg, 'StarIcon');
 /** Filled star: a line in "Mes lignes". */
 export const StarFillIcon = glyph(StarFillSvg, 'StarFillIcon');
 export const UpdateIcon = glyph(UpdateSvg, 'UpdateIcon');
+/** Bell: a line whose alerts are off ("Me prévenir"). */
+export const NotificationsIcon = glyph(NotificationsSvg, 'NotificationsIcon');
+/** Ringing bell, filled: a line whose alerts are on. */
+export const NotificationsActiveFillIcon = glyph(
+  NotificationsActiveFillSvg,
+  'NotificationsActiveFillIcon',
+);

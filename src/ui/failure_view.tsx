@@ -1,7 +1,7 @@
 /**
- * A download that gave nothing to show: the reason, centred (weight 900, size 22), an
- * optional detail under it, and a row of buttons 5 apart, 16 in from the sides: "Recharger"
- * and any others the screen adds.
+ * A download or a computation that gave nothing to show, read out at once: the reason,
+ * centred (weight 900, size 22), an optional detail under it, and a row of buttons 5 apart,
+ * 16 in from the sides: "Recharger" (with `onReload`) and any others the screen adds.
  *
  *   <FailureView message="Échec lors de la récupèration des informations" onReload={refresh}
  *     testId="home.failed" reloadTestId="home.reload">
@@ -24,7 +24,8 @@ export const FAILURE_BUTTON: FFButtonOptions = {
 export interface FailureViewProps {
   message: string;
   detail?: string;
-  onReload: () => Promise<unknown>;
+  /** Offers "Recharger". */
+  onReload?: () => Promise<unknown>;
   /** More buttons after "Recharger". */
   children?: ReactNode;
   testId?: string;
@@ -43,15 +44,19 @@ export function FailureView({
     <div className={styles.view} role="alert" data-testid={testId}>
       <CenteredMessage text={message}>
         {detail !== undefined && <p className={styles.detail}>{detail}</p>}
-        <div className={styles.buttons}>
-          <FFButton
-            label="Recharger"
-            onPressed={onReload}
-            options={FAILURE_BUTTON}
-            testId={reloadTestId}
-          />
-          {children}
-        </div>
+        {(onReload !== undefined || children !== undefined) && (
+          <div className={styles.buttons}>
+            {onReload !== undefined && (
+              <FFButton
+                label="Recharger"
+                onPressed={onReload}
+                options={FAILURE_BUTTON}
+                testId={reloadTestId}
+              />
+            )}
+            {children}
+          </div>
+        )}
       </CenteredMessage>
     </div>
   );

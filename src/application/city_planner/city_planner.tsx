@@ -15,14 +15,9 @@ import type { NodeStruct, RouteInstructionStruct } from '../../backend/schema/st
 import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
 import { ShareChip } from '../../components/share_button/share_button';
 import { itineraryTitle } from '../../components/share_button/share_titles';
-import { useJourneySearch } from '../../components/journey_search/use_journey_search';
 import { rideOnLine } from '../../components/ride_diagram/ride';
 import { journeyCountsText } from '../../custom_code/actions/journey_counts';
-import {
-  interruptedLinesOf,
-  interruptedNumbersIn,
-} from '../../custom_code/actions/interrupted_lines';
-import type { KeyedJourney, SearchScope } from '../../custom_code/actions/route_search';
+import type { KeyedJourney } from '../../custom_code/actions/route_search';
 import { isolatedName } from '../../ff/bidi';
 import { SEARCH_STOP } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
@@ -32,13 +27,15 @@ import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { NearMeIcon, SwapVertIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
+import { FailureView } from '../../ui/failure_view';
 import { modesReader } from '../../components/modes_body/network_modes';
 import { stopChoicesOf } from '../../components/modes_body/stop_choices';
-import { type AroundInterrupted, CityPlannerModel, type SearchOrder } from './city_planner_model';
-import { afterNextPaint, canCompute, withoutInterruptedNote } from './city_planner_view';
+import { type AroundInterrupted, CityPlannerModel } from './city_planner_model';
+import { withoutInterruptedNote } from './city_planner_view';
 import { ItineraryCard } from './itinerary_card';
-import { takeHandedJourney } from '../../components/journey_search/planner_handoff';
-import { recentTrips, RecentTripsList } from './recent_trips_list';
+import { type HandedJourney, journeyOn } from '../../components/journey_search/planner_handoff';
+import { RecentTripsList } from './recent_trips_list';
+import { usePlannerJourneys } from './use_planner_journeys';
 import { SearchOrderChoice } from './search_order_choice';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
@@ -56,9 +53,10 @@ const PLANNER_READER = modesReader('Planner', { stopChoices: true });
 /** What a stop drop-down says when its search keeps no stop. */
 const NO_MATCHING_STOP = 'Aucun arrêt ne correspond';
 
-export function CityPlanner() {
+/** `journey`: the journey another screen handed over in the page's history entry. */
+export function CityPlanner({ journey }: { journey?: HandedJourney }) {
   const model = useModel(() =>
-    CityPlannerModel.withJourney(takeHandedJourney(FFAppState.instance.currentNetwork.link)),
+    CityPlannerModel.withJourney(journeyOn(journey, FFAppState.instance.currentNetwork.link)),
   );
   const document = useNetworkDocument(model, PLANNER_READER);
   return (
@@ -82,90 +80,8 @@ function PlannerBody({
   const nodes = ready.content;
   const stopOptions = useMemo(() => stopChoicesOf(nodes), [nodes]);
   // Searches over the document this card was drawn from.
-  const search = useJourneySearch(nodes, ready.response.bodyBytes);
+  const planner = usePlannerJourneys(model, nodes, ready.response.bodyBytes, stopOptions);
   const [fromStop, setFromStop] = useState<string>();
-
-  // Only the latest computation's result is shown, whatever order they finish in.
-  const latest = useRef(0);
-  /**
-   * Computes the journeys in the order chosen; when one of them rides an interrupted line,
-   * the same search also runs on the document without the interrupted lines. With
-   * `bringIntoView` the results are scrolled to once drawn. `chosen`: the traveller asked for
-   * this journey, so it enters the recent trips (one a shared link named does not).
-   */
-  const compute = async (
-    origin: string,
-    destination: string,
-    order: SearchOrder,
-    { bringIntoView = true, chosen = true }: { bringIntoView?: boolean; chosen?: boolean } = {},
-  ) => {
-    const ticket = ++latest.current;
-    safeSetState(() => model.startComputing());
-    // On the page the search runs in one go; let a progress state reach the screen first.
-    if (search.where === 'page') await afterNextPaint();
-    const find = (scope: SearchScope) =>
-      order === 'stops'
-        ? search.route(origin, destination, scope)
-        : search.fewerChanges(origin, destination, scope);
-    const outcome = await find('all');
-    const ridesInterrupted =
-      outcome.status === 'ready' &&
-      outcome.value.some((journey) => interruptedLinesOf(journey.itinerary).length > 0);
-    const around = ridesInterrupted
-      ? { without: interruptedNumbersIn(nodes), outcome: await find('withoutInterrupted') }
-      : undefined;
-    if (ticket !== latest.current) return;
-    safeSetState(() => model.showOutcome(outcome, origin, destination, around, bringIntoView));
-    if (
-      chosen &&
-      outcome.status === 'ready' &&
-      outcome.value.length > 0 &&
-      origin !== destination
-    ) {
-      recentTrips().add(link, { origin, destination });
-    }
-  };
-
-  // "Calculer": computes only with both stops chosen.
-  const calculate = async () => {
-    const stops = canCompute(model.originChoice, model.destinationChoice);
-    if (stops) await compute(stops[0], stops[1], model.order);
-    safeSetState();
-  };
-
-  // A journey handed over by another screen is computed as soon as the stops are known.
-  // One a shared link named is shown, but is not the traveller's own trip. A stop the network
-  // does not have is said and left unchosen, so that nothing is computed or shown from it.
-  useEffect(() => {
-    const arrival = model.takeArrival();
-    if (!arrival) return;
-    const known = new Set(stopOptions);
-    if (!arrival.stops.every((stop) => known.has(stop))) {
-      safeSetState(() => model.keepKnownStops((stop) => known.has(stop)));
-      return;
-    }
-    void compute(arrival.stops[0], arrival.stops[1], model.order, { chosen: arrival.chosen });
-  });
-
-  const plan = (origin: string, destination: string) => {
-    safeSetState(() => model.choose(origin, destination));
-    void compute(origin, destination, model.order);
-  };
-
-  // Another order shows the journeys of the stops chosen in that order, once one was asked.
-  const reorder = (order: SearchOrder) => {
-    safeSetState(() => (model.order = order));
-    const stops = canCompute(model.originChoice, model.destinationChoice);
-    if (model.computed && stops) void compute(stops[0], stops[1], order, { bringIntoView: false });
-  };
-
-  // The journeys shown were for the other way: they go, and with both stops chosen the
-  // journeys of the new way are computed at once (the form stays where it is).
-  const swap = () => {
-    safeSetState(() => model.swapStops());
-    const stops = canCompute(model.originChoice, model.destinationChoice);
-    if (stops) void compute(stops[0], stops[1], model.order, { bringIntoView: false });
-  };
 
   const oldLayout = FFAppState.instance.displayOldLayout;
   const originChosen = model.originChoice !== SEARCH_STOP;
@@ -202,7 +118,7 @@ function PlannerBody({
             icon={SwapVertIcon}
             iconSize={26}
             ariaLabel="Inverser l'origine et la destination"
-            onPressed={swap}
+            onPressed={planner.swap}
             testId="planner.swap"
           />
         </div>
@@ -216,12 +132,12 @@ function PlannerBody({
           {...dropDownStyle}
           testId="planner.destination"
         />
-        <SearchOrderChoice order={model.order} onChange={reorder} />
+        <SearchOrderChoice order={model.order} onChange={planner.reorder} />
         <div className={styles.calculate}>
           <FFButton
             label="Calculer"
             showsProgress
-            onPressed={calculate}
+            onPressed={planner.calculate}
             options={{
               width: Infinity,
               height: 40,
@@ -243,7 +159,7 @@ function PlannerBody({
       <RecentTripsList
         link={link}
         stops={stopOptions}
-        onPick={(trip) => plan(trip.origin, trip.destination)}
+        onPick={(trip) => planner.plan(trip.origin, trip.destination)}
       />
       <p className={styles.announcement} role="status" data-testid="planner.announcement">
         {model.announcement}
@@ -251,9 +167,9 @@ function PlannerBody({
       <Journeys model={model} showArrow={!oldLayout} />
       <FromStopSheet
         stop={fromStop}
-        search={search}
+        search={planner.search}
         onClose={() => setFromStop(undefined)}
-        onPick={(origin, destination) => plan(origin, destination)}
+        onPick={planner.plan}
       />
     </ModesBody>
   );
@@ -282,9 +198,7 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
   return (
     <div ref={results} className={styles.results}>
       {model.failure !== undefined ? (
-        <p className={styles.failure} role="alert" data-testid="planner.failure">
-          {model.failure}
-        </p>
+        <FailureView message={model.failure} testId="planner.failure" />
       ) : model.journeys.length === 0 ? (
         <NoTransport />
       ) : (
@@ -353,9 +267,7 @@ function AroundInterruptedJourneys({
         <p className={styles.aroundNote}>{withoutInterruptedNote(around.without)}</p>
       </div>
       {outcome.status === 'failed' ? (
-        <p className={styles.failure} role="alert" data-testid="planner.alternatives.failure">
-          {outcome.message}
-        </p>
+        <FailureView message={outcome.message} testId="planner.alternatives.failure" />
       ) : outcome.value.length === 0 ? (
         <p className={styles.aroundNone} data-testid="planner.alternatives.none">
           Aucun itinéraire ne permet d&apos;éviter les lignes interrompues.

@@ -34,6 +34,7 @@ import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { useNav, type Nav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { ModalInfoTrafic, preloadTrafficPanel } from '../../pages/panels';
+import { errorText, logLine } from '../../platform/console_log';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { HeaderBand } from '../../ui/header_band';
 import { ListRow } from '../../ui/list_row';
@@ -114,7 +115,10 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
           <Suspense fallback={null}>
             <ChangesCard
               changes={lastVisit.changes}
-              onSeen={lastVisit.markSeen}
+              onSeen={() => {
+                lastVisit.markSeen();
+                markAlertsSeen(network.link);
+              }}
               onOpen={(target) => openChange(nav, target)}
             />
           </Suspense>
@@ -191,6 +195,13 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
       </div>
     </>
   );
+}
+
+/** "Vu" also counts the alerts' changes of this network seen (and clears the icon's number). */
+function markAlertsSeen(link: string): void {
+  import('../../components/line_alerts/line_alerts')
+    .then((m) => m.markAlertsSeenLater(link))
+    .catch((error: unknown) => logLine(`Alerts: marking changes seen failed: ${errorText(error)}`));
 }
 
 /** A row of the changes card opens the screen of what changed. */

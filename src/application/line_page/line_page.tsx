@@ -14,6 +14,11 @@ import { FFAppState } from '../../app_state';
 import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
 import { ItemActions } from '../../components/item_actions/action_chip';
+import {
+  AlertChip,
+  AlertNoteView,
+  useLineScreenAlert,
+} from '../../components/line_alerts/alert_bell';
 import { StarChip } from '../../components/my_lines/star_button';
 import { lineTitle } from '../../components/share_button/share_titles';
 import { ShareChip } from '../../components/share_button/share_button';
@@ -86,6 +91,7 @@ function NoLineScreen({ checking }: { checking: boolean }) {
 function LineScreen({ line }: { line: LigneStruct }) {
   const nav = useNav();
   const network = FFAppState.instance.currentNetwork;
+  const alert = useLineScreenAlert(network.link, line);
   const lineColor = line.color ?? PRIMARY_COLOR;
   const onLine = toCss(textColor(lineColor));
   const { stateRow, info } = useMemo(
@@ -121,12 +127,14 @@ function LineScreen({ line }: { line: LigneStruct }) {
         {line.schemaMap !== '' && <LineMap src={line.schemaMap} number={line.number} />}
         <ItemActions>
           <StarChip link={network.link} line={line} testId="line.star" />
+          {alert.shown && <AlertChip alerts={alert.alerts} line={line} testId="line.alert" />}
           <ShareChip
             title={lineTitle(line)}
             item={{ kind: 'line', lineId: lineIdentifier(line) }}
             testId="line.share"
           />
         </ItemActions>
+        {alert.shown && <AlertNoteView alerts={alert.alerts} testId="line.alert-note" />}
         <div className={styles.section}>
           {stateRow && <LineStateRow row={stateRow} testId="line.state" />}
           {info !== undefined && <LineInfoBox text={info} testId="line.info" />}

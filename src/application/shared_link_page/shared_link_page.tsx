@@ -31,7 +31,7 @@ import { CenteredMessage } from '../../ui/centered_message';
 import { DocumentText } from '../../ui/document_text';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { WaveLoader } from '../../ui/wave_loader';
-import { handJourneyToPlanner } from '../../components/journey_search/planner_handoff';
+import { plannerJourneyExtra } from '../../components/journey_search/planner_handoff';
 import {
   networkForLink,
   readSharedDocument,
@@ -301,8 +301,11 @@ function OpenLink({
 /** Gives way to the screen the link names; the link's page leaves no history step. */
 function openTarget(nav: Nav, network: string, target: SharedTarget): void {
   if (target.route === 'CityPlanner') {
-    handJourneyToPlanner(network, target.from, target.to, { fromLink: true });
-    nav.replaceNamed('CityPlanner');
+    nav.replaceNamed(
+      'CityPlanner',
+      {},
+      plannerJourneyExtra(network, target.from, target.to, { fromLink: true }),
+    );
     return;
   }
   switch (target.route) {

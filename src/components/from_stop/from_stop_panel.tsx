@@ -7,9 +7,12 @@
  *
  *   <FromStopPanel view={{ status: 'ready', result }} onPick={(to) => …} onClose={close} />
  *
- * Test ids: `from-stop`, `.title`, `.loading`, `.failed`, `.unknown`, `.empty`, `.direct`,
- * `.change`, `.line`, `.state` (a line not running normally), `.change-at`, `.stop`, `.toggle`,
- * `.close`.
+ * Until then it draws the network's state as the tabs do (`AsyncView`), with "Recharger" on
+ * a failure when there is `onReload`.
+ *
+ * Test ids: `from-stop`, `.title`, `.not-configured`, `.loading`, `.failed`, `.reload`,
+ * `.unknown`, `.empty`, `.direct`, `.change`, `.line`, `.state` (a line not running normally),
+ * `.change-at`, `.stop`, `.toggle`, `.close`.
  */
 import { useState } from 'react';
 import type {
@@ -19,16 +22,15 @@ import type {
   ReachableStop,
 } from '../../custom_code/actions/from_stop';
 import { ExpandLessIcon, ExpandMoreIcon, TransferIcon } from '../../ff/icons';
+import { AsyncView, type AsyncState } from '../../ui/async_view';
 import { SheetPanel } from '../../ui/sheet_panel';
-import { WaveLoader } from '../../ui/wave_loader';
 import { LinePill } from './line_pill';
 import { LineStateMark } from './line_state_mark';
 import styles from './from_stop.module.css';
 import { DocumentText } from '../../ui/document_text';
 
 export type FromStopView =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly message: string }
+  | AsyncState
   /** The network's branches do not serve the stop. */
   | { readonly status: 'unknown' }
   | { readonly status: 'ready'; readonly result: FromStop };
@@ -45,9 +47,11 @@ export interface FromStopPanelProps {
   /** The planner's texts of the start and of the stop tapped. */
   onPick: (origin: string, destination: string) => void;
   onClose: () => void;
+  /** Offers "Recharger" on a failure. */
+  onReload?: () => Promise<unknown>;
 }
 
-export function FromStopPanel({ stopName, view, onPick, onClose }: FromStopPanelProps) {
+export function FromStopPanel({ stopName, view, onPick, onClose, onReload }: FromStopPanelProps) {
   const start = view.status === 'ready' ? view.result.start : undefined;
   const origin = start ? (start.choice ?? start.name) : undefined;
   const pick = origin === undefined ? undefined : (to: string) => onPick(origin, to);
@@ -66,25 +70,25 @@ export function FromStopPanel({ stopName, view, onPick, onClose }: FromStopPanel
       scrollProps={{ 'data-vaul-no-drag': true }}
       testId="from-stop"
     >
-      <Body view={view} pick={pick} />
+      <Body view={view} pick={pick} onReload={onReload} />
     </SheetPanel>
   );
 }
 
-function Body({ view, pick }: { view: FromStopView; pick?: (to: string) => void }) {
+function Body({
+  view,
+  pick,
+  onReload,
+}: {
+  view: FromStopView;
+  pick?: (to: string) => void;
+  onReload?: () => Promise<unknown>;
+}) {
   switch (view.status) {
+    case 'not-configured':
     case 'loading':
-      return (
-        <div className={styles.state}>
-          <WaveLoader testId="from-stop.loading" />
-        </div>
-      );
     case 'failed':
-      return (
-        <p className={styles.message} data-testid="from-stop.failed">
-          {view.message}
-        </p>
-      );
+      return <AsyncView state={view} onReload={onReload} testId="from-stop" />;
     case 'unknown':
       return (
         <p className={styles.message} data-testid="from-stop.unknown">

@@ -68,17 +68,11 @@ const FROM_STOP_READER = modesReader('Depuis cet arrêt');
 /** The sheet of a screen without the document: reads it as the network tabs do. */
 function Downloaded(props: BodyProps) {
   const model = useModel(() => new FromStopSheetModel());
-  const { state } = useNetworkDocument(model, FROM_STOP_READER);
+  const { state, refresh } = useNetworkDocument(model, FROM_STOP_READER);
   if (state.status === 'ready') {
     return <Searched {...props} modes={state.content} bytes={state.response.bodyBytes} />;
   }
-  const view: FromStopView =
-    state.status === 'failed'
-      ? { status: 'failed', message: state.failure.message }
-      : state.status === 'not-configured'
-        ? { status: 'failed', message: 'Réseau non configuré' }
-        : { status: 'loading' };
-  return <FromStopPanel stopName={props.stop} view={view} {...props} />;
+  return <FromStopPanel stopName={props.stop} view={state} onReload={refresh} {...props} />;
 }
 
 function Searched({
@@ -104,7 +98,7 @@ function Computed({ stop, search, onPick, onClose }: BodyProps & { search: Journ
       if (!live) return;
       const view: FromStopView =
         outcome.status === 'failed'
-          ? outcome
+          ? { status: 'failed', failure: { message: outcome.message } }
           : outcome.value === undefined
             ? { status: 'unknown' }
             : { status: 'ready', result: outcome.value };

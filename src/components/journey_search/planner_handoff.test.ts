@@ -1,37 +1,65 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handJourneyToPlanner, openPlannerWith, takeHandedJourney } from './planner_handoff';
+import {
+  handedJourney,
+  HANDED_JOURNEY_KEY,
+  journeyOn,
+  openPlannerWith,
+  plannerJourneyExtra,
+} from './planner_handoff';
 
 const pushNamed = vi.hoisted(() => vi.fn());
 vi.mock('../../ff/nav/nav', () => ({ pushNamed }));
 
 afterEach(() => pushNamed.mockClear());
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('the journey handed to the planner', () => {
-  it('opens the planner, and goes to the planners of that task on that network only', async () => {
+  it('opens the planner with it in the history entry, for the planners of that network only', () => {
     openPlannerWith('Reseau.Example', 'Gare', 'Mairie');
-    expect(pushNamed).toHaveBeenCalledWith('CityPlanner');
-    // A development build makes the planner twice in one go: both get it.
-    const chosen = { origin: 'Gare', destination: 'Mairie', fromLink: false };
-    expect(takeHandedJourney('reseau.example')).toEqual(chosen);
-    expect(takeHandedJourney('reseau.example')).toEqual(chosen);
-    await nextTask();
-    expect(takeHandedJourney('reseau.example')).toBeUndefined();
-
-    openPlannerWith('a.example', 'Gare', 'Mairie');
-    expect(takeHandedJourney('b.example')).toBeUndefined();
-    await nextTask();
-    expect(takeHandedJourney('a.example')).toBeUndefined();
+    expect(pushNamed).toHaveBeenCalledWith('CityPlanner', {}, expect.any(Object));
+    const extra = pushNamed.mock.calls[0]![2] as Record<string, unknown>;
+    // The entry is read each time the planner is built for it: a development build making it
+    // twice gets it twice.
+    const journey = handedJourney(extra);
+    expect(journeyOn(journey, 'reseau.example')).toEqual({
+      network: 'reseau.example',
+      origin: 'Gare',
+      destination: 'Mairie',
+      fromLink: false,
+    });
+    expect(journeyOn(handedJourney(extra), 'reseau.example')).toEqual(journey);
+    expect(journeyOn(journey, 'b.example')).toBeUndefined();
+    expect(
+      journeyOn(handedJourney(plannerJourneyExtra('a.example', 'Gare', 'Mairie')), 'b.example'),
+    ).toBeUndefined();
   });
 
   it('says when a shared link named the journey', () => {
-    handJourneyToPlanner('a.example', 'Gare', 'Mairie', { fromLink: true });
-    expect(takeHandedJourney('a.example')).toEqual({
+    const extra = plannerJourneyExtra('a.example', 'Gare', 'Mairie', { fromLink: true });
+    expect(journeyOn(handedJourney(extra), 'a.example')).toEqual({
+      network: 'a.example',
       origin: 'Gare',
       destination: 'Mairie',
       fromLink: true,
     });
     expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no state', {}],
+    ['a text', { [HANDED_JOURNEY_KEY]: 'Gare' }],
+    [
+      'a stop missing',
+      { [HANDED_JOURNEY_KEY]: { network: 'a.example', origin: 'Gare', fromLink: false } },
+    ],
+    [
+      'no word of its source',
+      { [HANDED_JOURNEY_KEY]: { network: 'a.example', origin: 'Gare', destination: 'Mairie' } },
+    ],
+    [
+      'a stop not a text',
+      { [HANDED_JOURNEY_KEY]: { network: 'a.example', origin: 'Gare', destination: 3 } },
+    ],
+  ])('hands nothing over from %s', (_, extra) => {
+    expect(handedJourney(extra)).toBeUndefined();
   });
 });

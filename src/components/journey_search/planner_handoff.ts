@@ -1,56 +1,62 @@
 /**
- * A journey that another screen hands to the journey planner: the planner opened next
- * fills both stop choices with it and computes. Kept in memory for the one push it goes
- * with, and only for the network it was chosen on. A journey a shared link names is shown
- * but is not the traveller's own: it does not enter the recent trips (`fromLink`).
+ * A journey that another screen hands to the journey planner. It travels in the state of
+ * the planner's history entry, as every hand-over between screens does: the planner built
+ * for that entry fills both stop choices with it and computes, and only on the network it
+ * was chosen on. A journey a shared link names is shown but is not the traveller's own: it
+ * does not enter the recent trips (`fromLink`).
  *
- *   openPlannerWith(network.link, 'Gare', 'Mairie');   // pushes the planner tab
- *   handJourneyToPlanner(network.link, 'Gare', 'Mairie', { fromLink: true }); // for a planner the caller opens
- *   const journey = takeHandedJourney(network.link);    // in the planner, once
+ *   openPlannerWith(network.link, 'Gare', 'Mairie');        // pushes the planner tab
+ *   nav.replaceNamed('CityPlanner', {}, plannerJourneyExtra(link, 'Gare', 'Mairie', { fromLink: true }));
+ *   const journey = handedJourney(params.extraMap);         // in the route
+ *   journeyOn(journey, network.link)                          // in the planner: it, or nothing
  */
 import { pushNamed } from '../../ff/nav/nav';
 
+/** The entry of the history state that holds the journey. */
+export const HANDED_JOURNEY_KEY = 'plannerJourney';
+
 export interface HandedJourney {
+  /** The link of the network it was chosen on, without case. */
+  readonly network: string;
   readonly origin: string;
   readonly destination: string;
   /** Named by a shared link rather than chosen by the traveller. */
   readonly fromLink: boolean;
 }
 
-let handed: (HandedJourney & { readonly network: string }) | undefined;
-
-/** Hands the journey to the next planner built, which the caller opens its own way. */
-export function handJourneyToPlanner(
+/** The history state of a planner opened with a journey. */
+export function plannerJourneyExtra(
   network: string,
   origin: string,
   destination: string,
   { fromLink = false }: { fromLink?: boolean } = {},
-): void {
-  handed = { network: network.toLowerCase(), origin, destination, fromLink };
+): Record<string, HandedJourney> {
+  const journey = { network: network.toLowerCase(), origin, destination, fromLink };
+  return { [HANDED_JOURNEY_KEY]: journey };
 }
 
-/** Hands the journey over and opens the planner tab on top of the current page. */
+/** Opens the planner tab on top of the current page with the journey. */
 export function openPlannerWith(network: string, origin: string, destination: string): void {
-  handJourneyToPlanner(network, origin, destination);
-  pushNamed('CityPlanner');
+  pushNamed('CityPlanner', {}, plannerJourneyExtra(network, origin, destination));
 }
 
 /**
- * The journey handed for this network; a journey of another network is dropped. It is
- * dropped once the current task ends, so that the one planner built for the push gets it
- * even where a development build makes it twice.
+ * The journey a history entry's state hands over, or nothing. The state comes back from the
+ * browser after a reload, so anything else it holds is nothing.
  */
-export function takeHandedJourney(network: string): HandedJourney | undefined {
-  const journey = handed;
-  if (journey !== undefined) {
-    queueMicrotask(() => {
-      if (handed === journey) handed = undefined;
-    });
-  }
-  if (journey === undefined || journey.network !== network.toLowerCase()) return undefined;
-  return {
-    origin: journey.origin,
-    destination: journey.destination,
-    fromLink: journey.fromLink,
-  };
+export function handedJourney(extra: Readonly<Record<string, unknown>>): HandedJourney | undefined {
+  const value: unknown = extra[HANDED_JOURNEY_KEY];
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { network, origin, destination, fromLink } = value as Record<string, unknown>;
+  if (typeof network !== 'string' || typeof origin !== 'string') return undefined;
+  if (typeof destination !== 'string' || typeof fromLink !== 'boolean') return undefined;
+  return { network, origin, destination, fromLink };
+}
+
+/** The handed journey when it was chosen on `network`; a journey of another one is dropped. */
+export function journeyOn(
+  journey: HandedJourney | undefined,
+  network: string,
+): HandedJourney | undefined {
+  return journey?.network === network.toLowerCase() ? journey : undefined;
 }

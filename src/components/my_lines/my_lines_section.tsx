@@ -8,7 +8,7 @@
  * Test ids: `my-lines`, `my-lines.gone.<id>`, `my-lines.remove.<id>`; the tiles are those of
  * a line group (`line-tile.<number>`).
  */
-import { useId, useMemo } from 'react';
+import { lazy, Suspense, useId, useMemo } from 'react';
 import { linesById } from '../../backend/changes/document_changes';
 import type { StarredLine } from '../../backend/my_lines/my_lines_store';
 import type { LigneStruct, NodeStruct } from '../../backend/schema/structs';
@@ -18,6 +18,11 @@ import { ListeLignesInfoTraficApp } from '../liste_lignes_info_trafic_app/liste_
 import { lineTitle } from '../share_button/share_titles';
 import { myLines, useStarredLines } from './my_lines_state';
 import styles from './my_lines_section.module.css';
+
+// Alerts are for the few who ask for them: their bells are a chunk of their own.
+const MyLinesAlerts = lazy(() =>
+  import('../line_alerts/alert_bell').then((m) => ({ default: m.MyLinesAlerts })),
+);
 
 export interface MyLinesSectionProps {
   link: string;
@@ -48,6 +53,9 @@ export function MyLinesSection({ link, modes }: MyLinesSectionProps) {
           <ListeLignesInfoTraficApp hideTitle title="" lines={found} />
         </div>
       )}
+      <Suspense fallback={null}>
+        <MyLinesAlerts link={link} lines={found} />
+      </Suspense>
       {gone.length > 0 && (
         <ul className={styles.gone}>
           {gone.map((line) => (

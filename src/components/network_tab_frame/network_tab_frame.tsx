@@ -2,8 +2,9 @@
  * The frame of a tab that shows the current network's document (home, lines, journey
  * planner, news): the app bar in the network's colour with its name, the offline notice
  * while a kept copy is shown, then, by the document's state, "Réseau non configuré", the
- * loader until the first answer, the failure with "Recharger", or the tab's content in a
- * list that can be pulled down to refresh. The tab draws only its content.
+ * loader until the first answer, the failure with "Recharger" (all three drawn by
+ * `AsyncView`), or the tab's content in a list that can be pulled down to refresh. The tab
+ * draws only its content.
  *
  *   const document = useNetworkDocument(model, NEWS_READER);
  *   <NetworkTabFrame screen="news" document={document}>
@@ -24,12 +25,11 @@ import { textColor } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { usePageBack } from '../../ff/nav/page_context';
 import { PRIMARY_COLOR } from '../../ff/theme';
-import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../ui/centered_message';
-import { FAILURE_BUTTON, FailureView } from '../../ui/failure_view';
+import { AsyncView } from '../../ui/async_view';
+import { FAILURE_BUTTON } from '../../ui/failure_view';
 import { NetworkScreenFrame } from '../../ui/network_screen_frame';
 import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { WaveLoader } from '../../ui/wave_loader';
 import type { ReadyDocument } from './network_document';
 import type { NetworkDocument } from './use_network_document';
 import styles from './network_tab_frame.module.css';
@@ -64,47 +64,20 @@ export function NetworkTabFrame<C>({
       />
     );
 
-  let body: ReactNode;
-  switch (state.status) {
-    case 'not-configured':
-      body = (
-        <CenteredMessage
-          text="Réseau non configuré"
-          color={onConfigure ? undefined : EMPTY_PAGE_TEXT}
-          testId={`${screen}.not-configured`}
-        >
-          {configure(`${screen}.configure`)}
-        </CenteredMessage>
-      );
-      break;
-    case 'loading':
-      body = (
-        <div className={styles.loading} data-testid={`${screen}.loading`}>
-          <WaveLoader color={PRIMARY_COLOR} />
-        </div>
-      );
-      break;
-    case 'failed':
-      body = (
-        <FailureView
-          message={state.failure.message}
-          detail={state.failure.detail}
-          onReload={refresh}
-          testId={`${screen}.failed`}
-          reloadTestId={`${screen}.reload`}
-        >
-          {configure(`${screen}.failed.configure`)}
-        </FailureView>
-      );
-      break;
-    case 'ready':
-      body = (
-        <PullToRefresh onRefresh={refresh} testId={`${screen}.list`}>
-          {children(state)}
-        </PullToRefresh>
-      );
-      break;
-  }
+  const body =
+    state.status === 'ready' ? (
+      <PullToRefresh onRefresh={refresh} testId={`${screen}.list`}>
+        {children(state)}
+      </PullToRefresh>
+    ) : (
+      <AsyncView
+        state={state}
+        onReload={refresh}
+        notConfiguredActions={configure(`${screen}.configure`)}
+        failedActions={configure(`${screen}.failed.configure`)}
+        testId={screen}
+      />
+    );
 
   const savedAt = state.status === 'ready' || state.status === 'failed' ? state.savedAt : undefined;
   return (

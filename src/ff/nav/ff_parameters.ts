@@ -42,9 +42,19 @@ export class FFParameters {
 
   /** True when the navigation carries no parameter, or only the transition-info entry. */
   get isEmpty(): boolean {
+    return this.isEmptyBesides();
+  }
+
+  /**
+   * True when the navigation carries no parameter but the transition-info entry and the
+   * extra-map entries named (what a screen hands over to the one it opens).
+   */
+  isEmptyBesides(...extraKeys: readonly string[]): boolean {
     if (Object.keys(this.pathParameters).length > 0) return false;
     if (Object.keys(this.queryParameters).length > 0) return false;
-    return Object.keys(this.extraMap).every((key) => key === TRANSITION_INFO_KEY);
+    return Object.keys(this.extraMap).every(
+      (key) => key === TRANSITION_INFO_KEY || extraKeys.includes(key),
+    );
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { ElementType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LigneStruct } from '../../backend/schema/structs';
+import { plannerJourneyExtra } from '../../components/journey_search/planner_handoff';
 import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import type { RouteName } from './routes';
@@ -68,6 +69,26 @@ describe('screen table', () => {
       expect(build(name, { any: '' }).screen.type).toBe(Screen);
     },
   );
+
+  it('opens the planner tab with the journey its history state hands over, and the bare planner with a parameter', () => {
+    const extra = plannerJourneyExtra('A.example', 'Gare', 'Mairie');
+    const journey = {
+      network: 'a.example',
+      origin: 'Gare',
+      destination: 'Mairie',
+      fromLink: false,
+    };
+    const tabPage = route('CityPlanner').build(new FFParameters({ extra })).screen as ReactElement<
+      Record<string, unknown>
+    >;
+    expect(tabPage.type).toBe(NavBarPage);
+    expect(tabPage.props).toEqual({ initialPage: 'CityPlanner', journey });
+    const bare = route('CityPlanner').build(
+      new FFParameters({ extra, queryParameters: { any: '' } }),
+    ).screen as ReactElement<Record<string, unknown>>;
+    expect(bare.type).toBe(CityPlanner);
+    expect(bare.props.journey).toEqual(journey);
+  });
 
   it('passes "Aucune info" to the traffic screen when the text is absent', () => {
     expect(build('infoTraffic').screen.type).toBe(InfoTraffic);

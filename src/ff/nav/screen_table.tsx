@@ -9,6 +9,7 @@
  */
 import { startTransition, useEffect, useState, type ElementType } from 'react';
 import { isOpenedInApp } from './opened_in_app';
+import { handedJourney, HANDED_JOURNEY_KEY } from '../../components/journey_search/planner_handoff';
 import { FailureBoundary } from '../../ui/failure_boundary';
 import { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
@@ -92,7 +93,15 @@ function screens(notifier: AppStateNotifier): { readonly [N in RouteName]: Scree
       <ContentPage page={page} openedInApp={isOpenedInApp(params.extraMap)} />
     ),
     AboutPage: () => <AboutPage />,
-    CityPlanner: tab('CityPlanner', CityPlanner),
+    // A journey handed over in the history state is no parameter: the tab page still opens.
+    CityPlanner: (_, params) => {
+      const journey = handedJourney(params.extraMap);
+      return params.isEmptyBesides(HANDED_JOURNEY_KEY) ? (
+        <NavBarPage initialPage="CityPlanner" journey={journey} />
+      ) : (
+        <CityPlanner journey={journey} />
+      );
+    },
     NetworksPage: () => <NetworksPage />,
     AppletPage: ({ applet }, params) => (
       <AppletPage applet={applet} openedInApp={isOpenedInApp(params.extraMap)} />
