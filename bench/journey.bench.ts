@@ -7,7 +7,7 @@
  */
 import type { NodeStruct } from '../src/backend/schema/structs';
 import { RouteGraph, routeGraphFor, routesOnGraph } from '../src/custom_code/actions/calc_route';
-import { calcRouteReference } from '../src/custom_code/actions/calc_route_reference';
+import { calcRouteReference } from '../src/custom_code/actions/testing/calc_route_reference';
 import { generateNetwork, modesFromText, networkDocument, prng, zigzagNetwork } from './network';
 import {
   type BenchContext,

@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app_state';
 import { nextTask } from './platform/next_task';
 import { initializeTheme } from './ff/theme';
-import { preloadFirstScreen } from './ff/nav/screens';
+import { preloadFirstScreen } from './shell/screens';
 import { MyApp } from './my_app';
 import { errorText, logLine } from './platform/console_log';
 import './ff/theme.css';

@@ -8,7 +8,7 @@ import { BrowserRouter } from 'react-router';
 import { FFAppState } from './app_state';
 import { applyThemeMode, themeMode } from './ff/theme';
 import { AppStateNotifier } from './ff/nav/app_state_notifier';
-import { AppPages } from './ff/nav/screen_table';
+import { AppPages } from './shell/screen_table';
 import { releaseSplash } from './ff/nav/splash';
 import { showSnackBar, SnackBarHost } from './ui/snack_bar';
 

@@ -16,7 +16,7 @@ import {
 } from './ff/icons';
 import { isTabName, type TabName } from './ff/nav/routes';
 import { ScreenSlot } from './ff/nav/screen_boundary';
-import { CityPlanner, HomePage, LinesPage, NewsPage, SettingsPage } from './ff/nav/tab_screens';
+import { CityPlanner, HomePage, LinesPage, NewsPage, SettingsPage } from './shell/tab_screens';
 import { selectionClick } from './platform/haptics';
 import { useCurrentNetworkLink } from './use_app_state';
 import styles from './nav_bar_page.module.css';

@@ -9,7 +9,7 @@
  *   askWorkerToCheck();
  *   setIconBadge(3);
  */
-import { ALERTS_CHECK_MESSAGE, ALERTS_SYNC_TAG } from '../backend/alerts/alert_names';
+import { ALERTS_CHECK_MESSAGE, ALERTS_SYNC_TAG } from './alert_channel';
 
 /** How often the browser is asked to let the worker check, at least. */
 export const BACKGROUND_CHECK_MS = 3 * 60 * 60 * 1000;

@@ -16,8 +16,8 @@
 import type { AlertChange } from '../backend/alerts/alert_changes';
 import { lineKey, NOTICE_KEY } from '../backend/alerts/alert_names';
 import { LineState } from '../backend/schema/enums/enums';
-import { lineStateRow } from '../components/line_state';
-import { lineTitle } from '../components/share_button/share_titles';
+import { lineStateRow } from '../parts/line_state';
+import { lineTitle } from '../share/share_titles';
 import { locationFor } from '../ff/nav/routes';
 import { shareLinkUrl } from '../share/share_link';
 

@@ -11,7 +11,7 @@
  */
 import { openAlertDb, unseenCount, type AlertDb } from '../backend/alerts/alert_db';
 import { networkDataUrl } from '../backend/api_requests/network_url';
-import { ALERTS_CHECK_MESSAGE, ALERTS_SYNC_TAG } from '../backend/alerts/alert_names';
+import { ALERTS_CHECK_MESSAGE, ALERTS_SYNC_TAG } from '../platform/alert_channel';
 import { runAlertCheck } from './alert_check';
 
 interface ExtendableEvent extends Event {

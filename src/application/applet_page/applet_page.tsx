@@ -14,8 +14,8 @@
 import type { AppletStruct } from '../../backend/schema/structs';
 import { useModel } from '../../ff/ff_model';
 import { FFWebView } from '../../ff/ff_web_view';
-import { documentHolds } from '../content_page/published_content';
-import { usePublishedRecord } from '../content_page/use_published_record';
+import { documentHolds } from '../../parts/published_record/published_content';
+import { usePublishedRecord } from '../../parts/published_record/use_published_record';
 import { WebContentFrame } from '../content_page/web_content_frame';
 import { AppletPageModel } from './applet_page_model';
 

@@ -14,14 +14,14 @@
 import { useMemo, useState } from 'react';
 import { FFAppState } from '../../app_state';
 import { BrancheStruct, type LigneStruct } from '../../backend/schema/structs';
-import { barLength, isTerminus, shownText } from '../../components/branch_diagram/branch_diagram';
-import { StopButton } from '../../components/branch_diagram/stop_button';
-import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
+import { barLength, isTerminus, shownText } from '../../parts/branch_diagram/branch_diagram';
+import { StopButton } from '../../parts/branch_diagram/stop_button';
+import { StopName, TerminusRow } from '../../parts/branch_diagram/terminus_row';
 import { lineIdentifier } from '../../backend/changes/document_changes';
 import { KindBadge } from '../../components/kind_badge/kind_badge';
 import { ItemActions } from '../../components/item_actions/action_chip';
 import { ShareChip } from '../../components/share_button/share_button';
-import { branchTitle } from '../../components/share_button/share_titles';
+import { branchTitle } from '../../share/share_titles';
 import { textColor } from '../../ff/custom_functions';
 import { useModel } from '../../ff/ff_model';
 import { useNav } from '../../ff/nav/nav';
@@ -33,8 +33,8 @@ import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { NoStops } from '../../pages/no_stops/no_stops';
 import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
 import { openPlannerWith } from '../../components/journey_search/planner_handoff';
-import { documentHoldsBranch } from '../content_page/published_content';
-import { usePublishedRecord } from '../content_page/use_published_record';
+import { documentHoldsBranch } from '../../parts/published_record/published_content';
+import { usePublishedRecord } from '../../parts/published_record/use_published_record';
 import { WaveLoader } from '../../ui/wave_loader';
 import { BranchPageModel } from './branch_page_model';
 import hidden from '../../ui/visually_hidden.module.css';
@@ -128,6 +128,7 @@ export function BranchPage({
 function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStruct }) {
   // A tap on a stop shows what it reaches; a tap there plans that journey.
   const [fromStop, setFromStop] = useState<string>();
+  const nav = useNav();
   const remarks = shownText(branch.remarks);
   const from = shownText(branch.from);
   const to = shownText(branch.to);
@@ -155,7 +156,7 @@ function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStr
         stop={fromStop}
         onClose={() => setFromStop(undefined)}
         onPick={(origin, destination) =>
-          openPlannerWith(FFAppState.instance.currentNetwork.link, origin, destination)
+          openPlannerWith(nav, FFAppState.instance.currentNetwork.link, origin, destination)
         }
       />
     </div>

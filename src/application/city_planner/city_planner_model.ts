@@ -3,7 +3,8 @@ import type { KeyedJourney, SearchOutcome } from '../../custom_code/actions/rout
 import { SEARCH_STOP } from '../../ff/custom_functions';
 import { DataRequestModel } from '../../ff/ff_model';
 import { FormFieldController } from '../../ff/form_field_controller';
-import { canCompute, resultAnnouncement } from './city_planner_view';
+import { canCompute } from './compute_press';
+import { resultAnnouncement } from './planner_texts';
 
 /**
  * How the planner orders its journeys: the fewest stops (the search's own order, the

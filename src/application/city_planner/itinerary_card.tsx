@@ -13,17 +13,17 @@ import type {
   LigneStruct,
   RouteInstructionStruct,
 } from '../../backend/schema/structs';
-import { isDisturbed, lineStateRow } from '../../components/line_state';
-import { LineStateRow } from '../../components/line_state_row/line_state_row';
+import { isDisturbed, lineStateRow } from '../../parts/line_state';
+import { LineStateRow } from '../../parts/line_state_row/line_state_row';
 import { interruptedLinesOf } from '../../custom_code/actions/interrupted_lines';
 import { LineRow } from '../../components/liste_lignes/line_row';
-import { tapLine } from '../../components/liste_lignes/open_line';
+import { useLineOpener } from '../../components/liste_lignes/open_line';
 import type { Ride } from '../../components/ride_diagram/ride';
 import { rideTowards } from '../../components/ride_diagram/ride';
 import { RideDiagram } from '../../components/ride_diagram/ride_diagram';
 import { SearchCard } from '../../components/modes_body/modes_body';
 import { CloseIcon, DirectionsBusIcon, ExpandLessIcon, ExpandMoreIcon } from '../../ff/icons';
-import { interruptedNotice } from './city_planner_view';
+import { interruptedNotice } from './planner_texts';
 import { legSpeech, rideToggleSpeech } from './leg_speech';
 import styles from './city_planner.module.css';
 import { DocumentText } from '../../ui/document_text';
@@ -99,6 +99,7 @@ interface LegProps {
 }
 
 function Leg({ leg, itinerary, first, showArrow, rideOf }: LegProps) {
+  const { tapLine } = useLineOpener();
   // Heard as one sentence: where to board, which line towards where, where to get off.
   const speech = useMemo(() => {
     if (!leg.hasLine()) return undefined;
@@ -166,6 +167,7 @@ function LegState({ line }: { line: LigneStruct }) {
 
 /** "Voir le trajet": unfolds the ride of the leg on its line, worked out on first unfold. */
 function LegRide({ leg, itinerary, rideOf }: Pick<LegProps, 'leg' | 'itinerary' | 'rideOf'>) {
+  const { tapLine } = useLineOpener();
   const [open, setOpen] = useState(false);
   const panelId = useId();
   const ride = useMemo(() => (open ? rideOf(leg) : undefined), [open, rideOf, leg]);

@@ -22,7 +22,7 @@ import {
 import type { JourneySearch, SearchScope } from '../../custom_code/actions/route_search';
 import { useSafeSetState } from '../../ff/ff_model';
 import type { CityPlannerModel, SearchOrder } from './city_planner_model';
-import { afterNextPaint, canCompute } from './city_planner_view';
+import { afterNextPaint, canCompute } from './compute_press';
 import { recentTrips } from './recent_trips_list';
 
 export interface PlannerJourneys {

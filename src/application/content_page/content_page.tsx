@@ -19,8 +19,8 @@ import { useModel } from '../../ff/ff_model';
 import { FFWebView } from '../../ff/ff_web_view';
 import { useTheme } from '../../ff/theme';
 import { ContentPageModel } from './content_page_model';
-import { documentHolds } from './published_content';
-import { usePublishedRecord } from './use_published_record';
+import { documentHolds } from '../../parts/published_record/published_content';
+import { usePublishedRecord } from '../../parts/published_record/use_published_record';
 import { WebContentFrame } from './web_content_frame';
 
 const holdsPage = (body: unknown, page: PageStruct) => documentHolds(body, 'pages', page);

@@ -20,9 +20,8 @@ import { PRIMARY_COLOR } from '../../ff/theme';
 import { ShareButton } from '../../components/share_button/share_button';
 import type { SharedItem } from '../../share/share_link';
 import { AppBarBackFrame } from '../../ui/app_bar_back_frame';
+import { AsyncView } from '../../ui/async_view';
 import { CenteredMessage, EMPTY_PAGE_TEXT } from '../../ui/centered_message';
-import { WaveLoader } from '../../ui/wave_loader';
-import styles from './web_content_frame.module.css';
 
 export const NO_PAGE_TEXT = 'Veuillez selectionner une page';
 
@@ -48,9 +47,7 @@ export function WebContentFrame({
   const body =
     children ??
     (checking ? (
-      <div className={styles.loading} data-testid={`${testId}.loading`}>
-        <WaveLoader color={PRIMARY_COLOR} />
-      </div>
+      <AsyncView state={{ status: 'loading' }} testId={testId} />
     ) : (
       <CenteredMessage
         text={NO_PAGE_TEXT}

@@ -1,4 +1,4 @@
-import { PublishedRecordModel } from './published_record_model';
+import { PublishedRecordModel } from '../../parts/published_record/published_record_model';
 
 /**
  * The model of both web content screens. Opened by the app they keep nothing; opened from

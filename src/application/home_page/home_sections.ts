@@ -21,9 +21,10 @@ import type {
   DocumentProblem,
   DocumentReader,
 } from '../../components/network_tab_frame/network_document';
+import { NO_TRAFFIC_MESSAGE } from '../../pages/info_traffic/no_traffic_message';
 
-/** The text the traffic panel and the full-screen text get when the network gives none. */
-export const NO_TRAFFIC_MESSAGE = 'noinfo';
+/** The home's traffic notice hands this text to the traffic panel and screen. */
+export { NO_TRAFFIC_MESSAGE };
 export const NO_HEADLINE = 'Aucune information';
 
 export interface TrafficCard {

@@ -20,10 +20,10 @@ import {
   useLineScreenAlert,
 } from '../../components/line_alerts/alert_bell';
 import { StarChip } from '../../components/my_lines/star_button';
-import { lineTitle } from '../../components/share_button/share_titles';
+import { lineTitle } from '../../share/share_titles';
 import { ShareChip } from '../../components/share_button/share_button';
-import { lineInfo, lineStateRow } from '../../components/line_state';
-import { LineInfoBox, LineStateRow } from '../../components/line_state_row/line_state_row';
+import { lineInfo, lineStateRow } from '../../parts/line_state';
+import { LineInfoBox, LineStateRow } from '../../parts/line_state_row/line_state_row';
 import { textColor } from '../../ff/custom_functions';
 import { FFButton } from '../../ff/ff_button';
 import { FFExpandedImageView } from '../../ff/ff_expanded_image_view';
@@ -39,8 +39,8 @@ import { FitText } from '../../ui/fit_text';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
 import { ListRow } from '../../ui/list_row';
 import { NetImage } from '../../ui/net_image';
-import { documentHoldsLine } from '../content_page/published_content';
-import { usePublishedRecord } from '../content_page/use_published_record';
+import { documentHoldsLine } from '../../parts/published_record/published_content';
+import { usePublishedRecord } from '../../parts/published_record/use_published_record';
 import { WaveLoader } from '../../ui/wave_loader';
 import { LinePageModel } from './line_page_model';
 import { OwnPicture } from '../../ui/own_picture';

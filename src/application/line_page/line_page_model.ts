@@ -1,4 +1,4 @@
-import { PublishedRecordModel } from '../content_page/published_record_model';
+import { PublishedRecordModel } from '../../parts/published_record/published_record_model';
 
 /**
  * The line screen shows the line it was given; opened from an address it keeps the check

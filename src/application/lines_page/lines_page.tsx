@@ -20,7 +20,7 @@ import { FFDropDown } from '../../ff/ff_drop_down';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { LinesPageModel } from './lines_page_model';
-import { visibleModes } from './lines_page_view';
+import { visibleModes } from './visible_modes';
 import styles from './lines_page.module.css';
 
 const LINES_READER = modesReader('Lines');

@@ -27,10 +27,11 @@ import { useNav, type Nav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { mediumImpact } from '../../platform/haptics';
 import { readShareLink, type SharedLink, type ShareLinkParams } from '../../share/share_link';
+import { AsyncView, DOWNLOAD_FAILED_TEXT } from '../../ui/async_view';
 import { CenteredMessage } from '../../ui/centered_message';
 import { DocumentText } from '../../ui/document_text';
 import { HeaderRowFrame } from '../../ui/header_row_frame';
-import { WaveLoader } from '../../ui/wave_loader';
+import { FailureView } from '../../ui/failure_view';
 import { plannerJourneyExtra } from '../../components/journey_search/planner_handoff';
 import {
   networkForLink,
@@ -42,7 +43,6 @@ import {
 import styles from './shared_link_page.module.css';
 
 export const INVALID_LINK_TEXT = 'Ce lien ne peut pas être ouvert.';
-export const FAILED_TEXT = 'Échec lors de la récupèration des informations';
 /** Said when the network a link made current does not hold the link's item. */
 export function missingText(network: NetworkStruct): string {
   return `Le réseau\u00a0«\u00a0${isolatedName(network.name || network.link)}\u00a0» ne publie pas ce que ce lien désigne.`;
@@ -239,16 +239,14 @@ function OpenLink({
         </div>
       );
     case 'open':
-      return (
-        <div className={styles.loading} data-testid="share-link.loading">
-          <WaveLoader color="var(--primary)" />
-        </div>
-      );
+      return <AsyncView state={{ status: 'loading' }} testId="share-link" />;
     case 'failed':
       return (
-        <CenteredMessage text={FAILED_TEXT} testId="share-link.failed">
-          <div className={styles.buttons}>
-            {step.switched && (
+        <AsyncView
+          state={{ status: 'failed', failure: { message: DOWNLOAD_FAILED_TEXT } }}
+          onReload={async () => setStep({ kind: 'open' })}
+          failedActions={
+            step.switched && (
               <>
                 <FFButton
                   label="Revenir"
@@ -263,37 +261,31 @@ function OpenLink({
                   testId="share-link.stay"
                 />
               </>
-            )}
-            <FFButton
-              label="Recharger"
-              onPressed={() => setStep({ kind: 'open' })}
-              options={BUTTON}
-              testId="share-link.reload"
-            />
-          </div>
-        </CenteredMessage>
+            )
+          }
+          testId="share-link"
+        />
       );
     case 'missing':
+      // Said at once, like a failure: the link did not lead where it promised.
       return (
-        <CenteredMessage
-          text={missingText(FFAppState.instance.currentNetwork)}
+        <FailureView
+          message={missingText(FFAppState.instance.currentNetwork)}
           testId="share-link.missing"
         >
-          <div className={styles.buttons}>
-            <FFButton
-              label="Revenir"
-              onPressed={onBack}
-              options={cancelButton}
-              testId="share-link.restore"
-            />
-            <FFButton
-              label="Rester sur ce réseau"
-              onPressed={stay}
-              options={{ ...BUTTON, textStyle: theme.titleSmall }}
-              testId="share-link.stay"
-            />
-          </div>
-        </CenteredMessage>
+          <FFButton
+            label="Revenir"
+            onPressed={onBack}
+            options={cancelButton}
+            testId="share-link.restore"
+          />
+          <FFButton
+            label="Rester sur ce réseau"
+            onPressed={stay}
+            options={{ ...BUTTON, textStyle: theme.titleSmall }}
+            testId="share-link.stay"
+          />
+        </FailureView>
       );
   }
 }

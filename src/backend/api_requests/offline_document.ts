@@ -8,6 +8,7 @@
 import { ApiCallResponse, decodeJsonBodyInSlices } from './api_manager';
 import { NetworkDataCall } from './api_calls';
 import { networkDataUrl } from './network_url';
+import { cacheStorage } from '../../platform/cache_storage';
 
 /** Where copies are kept; Cache Storage in the app, an in-memory store in tests. */
 export interface DocumentStore {
@@ -27,17 +28,18 @@ const SAVED_AT = 'x-lumra-saved-at';
 
 /** Cache Storage, or nothing where the browser has none (an insecure origin, old engines). */
 export function cacheStorageStore(): DocumentStore | undefined {
-  if (typeof caches === 'undefined') return undefined;
+  const storage = cacheStorage();
+  if (!storage) return undefined;
   return {
     async read(url) {
-      const cache = await caches.open(CACHE_NAME);
+      const cache = await storage.open(CACHE_NAME);
       const hit = await cache.match(url);
       if (!hit) return undefined;
       const savedAt = Number(hit.headers.get(SAVED_AT));
       return { bytes: new Uint8Array(await hit.arrayBuffer()), savedAt };
     },
     async write(url, bytes, savedAt) {
-      const cache = await caches.open(CACHE_NAME);
+      const cache = await storage.open(CACHE_NAME);
       const body = new Blob([bytes as BlobPart], { type: 'application/json' });
       await cache.put(url, new Response(body, { headers: { [SAVED_AT]: String(savedAt) } }));
       // Keep the most recently saved documents only.

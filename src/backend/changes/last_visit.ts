@@ -28,6 +28,7 @@ import {
   type DocumentChanges,
 } from './document_changes';
 import { documentFingerprint } from './document_fingerprint';
+import { cacheStorage } from '../../platform/cache_storage';
 
 /** Where the last shown documents are kept: Cache Storage in the app, memory in tests. */
 export interface ShownDocumentStore {
@@ -65,8 +66,9 @@ const keyFor = (link: string) => `https://shown.lumra.invalid/${encodeURICompone
 export function cacheShownDocumentStore(
   now: () => number = Date.now,
 ): ShownDocumentStore | undefined {
-  if (typeof caches === 'undefined') return undefined;
-  const open = () => caches.open(CACHE_NAME);
+  const storage = cacheStorage();
+  if (!storage) return undefined;
+  const open = () => storage.open(CACHE_NAME);
   return {
     async fingerprint(link) {
       const hit = await (await open()).match(keyFor(link));

@@ -15,7 +15,7 @@ import type {
   LigneStruct,
   NewsItemStruct,
 } from '../../backend/schema/structs';
-import { branchTitle, lineTitle } from '../share_button/share_titles';
+import { branchTitle, lineTitle } from '../../share/share_titles';
 
 /** Where a tap on a row leads. */
 export type ChangeTarget =

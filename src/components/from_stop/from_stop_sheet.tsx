@@ -7,13 +7,13 @@
  *
  *   const [stop, setStop] = useState<string>();
  *   <FromStopSheet stop={stop} onClose={() => setStop(undefined)}
- *     onPick={(origin, destination) => openPlannerWith(link, origin, destination)} />
+ *     onPick={(origin, destination) => openPlannerWith(nav, link, origin, destination)} />
  */
 import { useEffect, useState } from 'react';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { NodeStruct } from '../../backend/schema/structs';
 import type { JourneySearch } from '../../custom_code/actions/route_search';
-import { DataRequestModel, useModel } from '../../ff/ff_model';
+import { useModel } from '../../ff/ff_model';
+import { FromStopSheetModel } from './from_stop_sheet_model';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useJourneySearch } from '../journey_search/use_journey_search';
 import { modesReader } from '../modes_body/network_modes';
@@ -60,8 +60,6 @@ interface BodyProps {
   onPick: (origin: string, destination: string) => void;
   onClose: () => void;
 }
-
-class FromStopSheetModel extends DataRequestModel<ApiCallResponse> {}
 
 const FROM_STOP_READER = modesReader('Depuis cet arrêt');
 

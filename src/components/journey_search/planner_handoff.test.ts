@@ -7,14 +7,13 @@ import {
   plannerJourneyExtra,
 } from './planner_handoff';
 
-const pushNamed = vi.hoisted(() => vi.fn());
-vi.mock('../../ff/nav/nav', () => ({ pushNamed }));
+const pushNamed = vi.fn();
 
 afterEach(() => pushNamed.mockClear());
 
 describe('the journey handed to the planner', () => {
   it('opens the planner with it in the history entry, for the planners of that network only', () => {
-    openPlannerWith('Reseau.Example', 'Gare', 'Mairie');
+    openPlannerWith({ pushNamed }, 'Reseau.Example', 'Gare', 'Mairie');
     expect(pushNamed).toHaveBeenCalledWith('CityPlanner', {}, expect.any(Object));
     const extra = pushNamed.mock.calls[0]![2] as Record<string, unknown>;
     // The entry is read each time the planner is built for it: a development build making it

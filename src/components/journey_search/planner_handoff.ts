@@ -5,12 +5,12 @@
  * was chosen on. A journey a shared link names is shown but is not the traveller's own: it
  * does not enter the recent trips (`fromLink`).
  *
- *   openPlannerWith(network.link, 'Gare', 'Mairie');        // pushes the planner tab
+ *   openPlannerWith(nav, network.link, 'Gare', 'Mairie');   // pushes the planner tab
  *   nav.replaceNamed('CityPlanner', {}, plannerJourneyExtra(link, 'Gare', 'Mairie', { fromLink: true }));
  *   const journey = handedJourney(params.extraMap);         // in the route
  *   journeyOn(journey, network.link)                          // in the planner: it, or nothing
  */
-import { pushNamed } from '../../ff/nav/nav';
+import type { Nav } from '../../ff/nav/nav';
 
 /** The entry of the history state that holds the journey. */
 export const HANDED_JOURNEY_KEY = 'plannerJourney';
@@ -35,9 +35,14 @@ export function plannerJourneyExtra(
   return { [HANDED_JOURNEY_KEY]: journey };
 }
 
-/** Opens the planner tab on top of the current page with the journey. */
-export function openPlannerWith(network: string, origin: string, destination: string): void {
-  pushNamed('CityPlanner', {}, plannerJourneyExtra(network, origin, destination));
+/** Opens the planner tab on top of the current page with the journey, through `useNav()`'s. */
+export function openPlannerWith(
+  nav: Pick<Nav, 'pushNamed'>,
+  network: string,
+  origin: string,
+  destination: string,
+): void {
+  nav.pushNamed('CityPlanner', {}, plannerJourneyExtra(network, origin, destination));
 }
 
 /**

@@ -16,7 +16,7 @@ import { maybeHandleOverflow } from '../../ff/ff_util';
 import { ArrowForwardIosIcon, WarningIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, toCss } from '../../ff/theme';
 import { FitText } from '../../ui/fit_text';
-import { isDisturbed } from '../line_state';
+import { isDisturbed } from '../../parts/line_state';
 import { LineKindBadge } from './line_kind_badge';
 import hidden from '../../ui/visually_hidden.module.css';
 import styles from './line_row.module.css';

@@ -16,6 +16,7 @@ import { FFAppState } from '../../app_state';
 import type { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
 import { FFExpandedImageView } from '../../ff/ff_expanded_image_view';
 import { useModel, useSafeSetState } from '../../ff/ff_model';
+import { useNav } from '../../ff/nav/nav';
 import { ModalBranch } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { BottomSheet } from '../../ui/bottom_sheet';
@@ -24,9 +25,9 @@ import { openPlannerWith } from '../journey_search/planner_handoff';
 import { LazyMount } from './lazy_mount';
 import { LineRow } from './line_row';
 import { ListeLignesModel } from './liste_lignes_model';
-import { estimatedRowHeight, linesServing } from './liste_lignes_view';
+import { estimatedRowHeight, linesServing } from './row_layout';
 import { OldLayoutPanel } from './old_layout_panel';
-import { openLinePage, tapLine } from './open_line';
+import { useLineOpener } from './open_line';
 import styles from './liste_lignes.module.css';
 import { DocumentText } from '../../ui/document_text';
 
@@ -44,6 +45,8 @@ interface OpenBranch {
 export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
   useModel(() => new ListeLignesModel());
   const safeSetState = useSafeSetState();
+  const { openLinePage, tapLine } = useLineOpener();
+  const nav = useNav();
   const { displayOldLayout: oldLayout, disableOptimization } = FFAppState.instance;
   const shown = useMemo(() => linesServing(lines, commune), [lines, commune]);
 
@@ -115,7 +118,7 @@ export function ListeLignes({ title, lines, commune }: ListeLignesProps) {
         stop={fromStop}
         onClose={() => setFromStop(undefined)}
         onPick={(origin, destination) =>
-          openPlannerWith(FFAppState.instance.currentNetwork.link, origin, destination)
+          openPlannerWith(nav, FFAppState.instance.currentNetwork.link, origin, destination)
         }
       />
       {/* Over everything, also the tab bar: a fixed box inside the scrolling list would not be. */}

@@ -27,6 +27,8 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { FitText } from '../../ui/fit_text';
 import { ListeLignesInfoTraficAppModel } from './liste_lignes_info_trafic_app_model';
 import { tileLook, type TileIcon } from './tile_state';
+import { FFAppState } from '../../app_state';
+import { StarButton } from '../my_lines/star_button';
 import styles from './liste_lignes_info_trafic_app.module.css';
 
 export interface ListeLignesInfoTraficAppProps {
@@ -90,7 +92,21 @@ export function ListeLignesInfoTraficApp({
         ariaLabel="Info trafic"
         testId="line-info-sheet"
       >
-        {shown && <ModalInfoLigne line={shown} onClose={() => setOpen(false)} />}
+        {shown && (
+          <ModalInfoLigne
+            line={shown}
+            star={
+              <StarButton
+                link={FFAppState.instance.currentNetwork.link}
+                line={shown}
+                color="#ffffff"
+                fill={0x41000000}
+                testId="line-info.star"
+              />
+            }
+            onClose={() => setOpen(false)}
+          />
+        )}
       </BottomSheet>
     </section>
   );

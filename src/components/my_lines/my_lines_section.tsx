@@ -15,7 +15,7 @@ import type { LigneStruct, NodeStruct } from '../../backend/schema/structs';
 import { selectionClick } from '../../platform/haptics';
 import { SectionTitle } from '../../ui/section_title';
 import { ListeLignesInfoTraficApp } from '../liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
-import { lineTitle } from '../share_button/share_titles';
+import { lineTitle } from '../../share/share_titles';
 import { myLines, useStarredLines } from './my_lines_state';
 import styles from './my_lines_section.module.css';
 

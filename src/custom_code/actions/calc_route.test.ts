@@ -8,7 +8,7 @@ import {
   StopInfoStruct,
 } from '../../backend/schema/structs';
 import { calcRoute, findPaths, RouteGraph, routeGraphFor, routesOnGraph } from './calc_route';
-import { calcRouteReferenceDetailed } from './calc_route_reference';
+import { calcRouteReferenceDetailed } from './testing/calc_route_reference';
 import {
   type GeneratedNetwork,
   layeredNetworks,

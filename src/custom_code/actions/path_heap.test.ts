@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { PathHeap as ListHeap } from './calc_route_reference';
+import { PathHeap as ListHeap } from './testing/calc_route_reference';
 import { PathHeap } from './path_heap';
 
 /**

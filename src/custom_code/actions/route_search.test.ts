@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
 import { LineState } from '../../backend/schema/enums/enums';
 import { BrancheStruct, LigneStruct, NodeStruct } from '../../backend/schema/structs';
-import { calcRouteReference } from './calc_route_reference';
+import { calcRouteReference } from './testing/calc_route_reference';
 import { routeGraphFor } from './calc_route';
 import { fromStopOnGraph } from './from_stop';
 import { withoutInterruptedLines } from './interrupted_lines';

@@ -1,7 +1,7 @@
 /**
  * Navigation and screens import one way only: screens import the navigation functions, the
- * screen table imports the screens, and nothing that the navigation functions import leads
- * back to a screen. Checked on the source files' import statements (static and dynamic).
+ * shell's screen table imports the screens, and nothing that navigation (`ff/nav/`) imports
+ * leads back to a screen. Checked on the source files' import statements (static and dynamic).
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -80,14 +80,13 @@ function findCycle(graph: Map<string, string[]>): string[] | undefined {
   return undefined;
 }
 
-const SCREENS =
-  /^(application|pages|components)\/|^nav_bar_page\.tsx$|^ff\/nav\/screen_table\.tsx$/;
+const SCREENS = /^(application|pages|components|parts|shell)\/|^nav_bar_page\.tsx$|^my_app\.tsx$/;
 
 describe('imports', () => {
   const graph = importGraph();
 
   it('finds the screens the screen table builds (the check sees real imports)', () => {
-    const fromTable = reachable(graph, 'ff/nav/screen_table.tsx');
+    const fromTable = reachable(graph, 'shell/screen_table.tsx');
     expect(fromTable).toContain('application/line_page/line_page.tsx');
     expect(fromTable).toContain('nav_bar_page.tsx');
   });
@@ -95,6 +94,12 @@ describe('imports', () => {
   it('of the navigation functions lead to no screen', () => {
     const fromNav = [...reachable(graph, 'ff/nav/nav.ts')];
     expect(fromNav.filter((file) => SCREENS.test(file))).toEqual([]);
+  });
+
+  it('of any navigation module lead to no screen', () => {
+    const navigation = [...graph.keys()].filter((file) => file.startsWith('ff/nav/'));
+    const fromNavigation = new Set(navigation.flatMap((file) => [...reachable(graph, file)]));
+    expect([...fromNavigation].filter((file) => SCREENS.test(file))).toEqual([]);
   });
 
   it('form no cycle', () => {

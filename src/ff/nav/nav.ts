@@ -7,7 +7,7 @@
  *   nav.safePop();                                // back, or to "/" on the app's first page
  *
  * Browser history is the navigation stack. This module knows the route table but no screen:
- * the screen table (`screen_table.tsx`) draws the pages inside the app's router and hands
+ * the shell's screen table (`src/shell/screen_table.tsx`) draws the pages inside the app's router and hands
  * its navigation over with `AttachNavigation`, so screens can import navigation without
  * an import cycle.
  */

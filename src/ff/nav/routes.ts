@@ -8,7 +8,7 @@
  *   decodeRouteArgs('LinePage', params)               // → { args: { line }, problems: [] }
  *
  * A new route is one entry here (its path and the kinds of its parameters) and its screen in
- * `screen_table.tsx`, which the type checker asks for. Kept free of React and of screens:
+ * the shell's `src/shell/screen_table.tsx`, which the type checker asks for. Kept free of React and of screens:
  * the navigation functions, tools and browser tests build locations from it.
  */
 import {

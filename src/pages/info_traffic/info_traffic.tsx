@@ -17,13 +17,13 @@ import { useEffect } from 'react';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { useModel } from '../../ff/ff_model';
 import { ArrowBackIcon } from '../../ff/icons';
-import { safePop } from '../../ff/nav/nav';
+import { useNav } from '../../ff/nav/nav';
 import { responsiveVisibility, useScreenWidth } from '../../ff/ff_util';
 import { Unfocus } from '../../ff/unfocus';
 import { preloadTrafficMarkdown, TrafficMessage } from '../modal_info_trafic/traffic_message';
-import { documentHoldsNotice } from '../../application/content_page/published_content';
-import { usePublishedRecord } from '../../application/content_page/use_published_record';
-import { NO_TRAFFIC_MESSAGE } from '../../application/home_page/home_sections';
+import { documentHoldsNotice } from '../../parts/published_record/published_content';
+import { usePublishedRecord } from '../../parts/published_record/use_published_record';
+import { NO_TRAFFIC_MESSAGE } from './no_traffic_message';
 import { InfoTrafficModel } from './info_traffic_model';
 import { OwnPicture } from '../../ui/own_picture';
 import hidden from '../../ui/visually_hidden.module.css';
@@ -49,6 +49,7 @@ export function InfoTraffic({
   const state = usePublishedRecord(model, traficText, openedInApp, holdsNotice);
   const width = useScreenWidth();
   const wide = responsiveVisibility(width, { phone: false });
+  const nav = useNav();
   useEffect(() => {
     preloadTrafficMarkdown().catch(() => {
       // The text stays plain; the message component logs why.
@@ -75,7 +76,7 @@ export function InfoTraffic({
             iconColor={TEXT_COLOR}
             iconSize={24}
             ariaLabel="Retour"
-            onPressed={safePop}
+            onPressed={nav.safePop}
             testId="info-traffic.back"
           />
         </div>

@@ -1,4 +1,4 @@
-import { PublishedRecordModel } from '../../application/content_page/published_record_model';
+import { PublishedRecordModel } from '../../parts/published_record/published_record_model';
 
 /**
  * The screen shows its text as given; opened from an address it keeps the check of that

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
-import type { SegmentKind } from '../../components/branch_diagram/branch_diagram';
+import type { SegmentKind } from '../../parts/branch_diagram/branch_diagram';
 import { ModalBranch } from './modal_branch';
 
 const GREEN = 0xff0a7d3c;

@@ -17,18 +17,16 @@ import {
   panelBranchName,
   segmentKind,
   shownText,
-} from '../../components/branch_diagram/branch_diagram';
-import { StopButton } from '../../components/branch_diagram/stop_button';
-import { StopName, TerminusRow } from '../../components/branch_diagram/terminus_row';
+} from '../../parts/branch_diagram/branch_diagram';
+import { StopButton } from '../../parts/branch_diagram/stop_button';
+import { StopName, TerminusRow } from '../../parts/branch_diagram/terminus_row';
 import { textColor } from '../../ff/custom_functions';
-import { FFModel, useModel } from '../../ff/ff_model';
+import { useModel } from '../../ff/ff_model';
+import { ModalBranchModel } from './modal_branch_model';
 import { PRIMARY_COLOR, toCss, useTheme } from '../../ff/theme';
 import { SheetPanel } from '../../ui/sheet_panel';
 import { NoStops } from '../no_stops/no_stops';
 import styles from './modal_branch.module.css';
-
-/** Holds nothing: the panel shows its records as given. */
-export class ModalBranchModel extends FFModel {}
 
 export interface ModalBranchProps {
   line: LigneStruct;

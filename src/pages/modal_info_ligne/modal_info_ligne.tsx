@@ -1,31 +1,31 @@
 /**
  * The traffic panel of one line, shown in a bottom sheet by the line tiles: "Info trafic",
  * the line's state row (always one: "Tout roule !" for a quiet line), its free text when it
- * has some, and "Fermer"; a star in the header adds the line to "Mes lignes". The panel draws its own box; the caller's sheet adds none.
+ * has some, and "Fermer"; the header ends with what the caller puts there (the line tiles put
+ * the star that adds the line to "Mes lignes"). The panel draws its own box; the caller's
+ * sheet adds none.
  *
  *   <BottomSheet open={open} onOpenChange={setOpen} onClosed={redraw} ariaLabel="Info trafic">
- *     <ModalInfoLigne line={line} onClose={() => setOpen(false)} />
+ *     <ModalInfoLigne line={line} star={<StarButton … />} onClose={() => setOpen(false)} />
  *   </BottomSheet>
  */
-import { useMemo } from 'react';
-import { FFAppState } from '../../app_state';
+import { useMemo, type ReactNode } from 'react';
 import type { LigneStruct } from '../../backend/schema/structs';
-import { StarButton } from '../../components/my_lines/star_button';
-import { lineInfo, lineStateRow } from '../../components/line_state';
-import { LineInfoBox, LineStateRow } from '../../components/line_state_row/line_state_row';
-import { FFModel, useModel } from '../../ff/ff_model';
+import { lineInfo, lineStateRow } from '../../parts/line_state';
+import { LineInfoBox, LineStateRow } from '../../parts/line_state_row/line_state_row';
+import { useModel } from '../../ff/ff_model';
+import { ModalInfoLigneModel } from './modal_info_ligne_model';
 import { SheetPanel } from '../../ui/sheet_panel';
 import styles from './modal_info_ligne.module.css';
 
-/** Holds nothing: the panel shows its line as given. */
-export class ModalInfoLigneModel extends FFModel {}
-
 export interface ModalInfoLigneProps {
   line: LigneStruct;
+  /** Drawn at the end of the header: the star of "Mes lignes". */
+  star?: ReactNode;
   onClose: () => void;
 }
 
-export function ModalInfoLigne({ line, onClose }: ModalInfoLigneProps) {
+export function ModalInfoLigne({ line, star, onClose }: ModalInfoLigneProps) {
   useModel(() => new ModalInfoLigneModel());
   const { row, info } = useMemo(
     () => ({ row: lineStateRow(line, 'panel'), info: lineInfo(line) }),
@@ -36,13 +36,7 @@ export function ModalInfoLigne({ line, onClose }: ModalInfoLigneProps) {
       header={
         <div className={styles.header}>
           <h2 className={styles.title}>Info trafic</h2>
-          <StarButton
-            link={FFAppState.instance.currentNetwork.link}
-            line={line}
-            color="#ffffff"
-            fill={0x41000000}
-            testId="line-info.star"
-          />
+          {star}
         </div>
       }
       body="inset"

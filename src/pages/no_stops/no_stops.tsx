@@ -3,12 +3,10 @@
  *
  *   {stops.length === 0 ? <NoStops /> : <StopList … />}
  */
-import { FFModel, useModel } from '../../ff/ff_model';
+import { useModel } from '../../ff/ff_model';
+import { NoStopsModel } from './no_stops_model';
 import { OwnPicture } from '../../ui/own_picture';
 import styles from './no_stops.module.css';
-
-/** Holds nothing. */
-export class NoStopsModel extends FFModel {}
 
 export function NoStops() {
   useModel(() => new NoStopsModel());

@@ -1,25 +1,7 @@
 /**
- * What the journey planner does with a press of "Calculer", kept apart from drawing.
+ * What the journey planner says of its results: the live region's count, the notice of a
+ * journey that rides interrupted lines, and the note on the journeys computed without them.
  */
-import { SEARCH_STOP } from '../../ff/custom_functions';
-
-/** Both stops chosen: only then is a journey computed. */
-export function canCompute(
-  origin: string | undefined,
-  destination: string | undefined,
-): [string, string] | undefined {
-  if (origin === undefined || destination === undefined) return undefined;
-  if (origin === SEARCH_STOP || destination === SEARCH_STOP) return undefined;
-  return [origin, destination];
-}
-
-/**
- * Resolves after the browser has drawn a frame, so that a change just made (the button's
- * progress state) is on screen before long synchronous work starts.
- */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
 
 /** "3 itinéraires", "1 itinéraire", "aucun itinéraire". */
 function itineraries(count: number): string {

@@ -1,5 +1,5 @@
 /** The titles a share sheet shows for the items of a network. */
-import type { BrancheStruct, LigneStruct } from '../../backend/schema/structs';
+import type { BrancheStruct, LigneStruct } from '../backend/schema/structs';
 
 /** "Ligne 12", or "Ligne" for a line without number. */
 export function lineTitle(line: Pick<LigneStruct, 'number'>): string {

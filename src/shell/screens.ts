@@ -4,46 +4,46 @@
  * page and its home tab are fetched while the splash shows (`preloadFirstScreen`).
  */
 import { startTransition, useEffect, useState } from 'react';
-import { lazyComponent } from '../lazy_component';
+import { lazyComponent } from '../ff/lazy_component';
 import { HomePage } from './tab_screens';
 
 export { CityPlanner, HomePage, LinesPage, NewsPage, SettingsPage } from './tab_screens';
 
-export const NavBarPage = lazyComponent(() => import('../../nav_bar_page'), 'NavBarPage');
+export const NavBarPage = lazyComponent(() => import('../nav_bar_page'), 'NavBarPage');
 export const LinePage = lazyComponent(
-  () => import('../../application/line_page/line_page'),
+  () => import('../application/line_page/line_page'),
   'LinePage',
 );
 export const BranchPage = lazyComponent(
-  () => import('../../application/branch_page/branch_page'),
+  () => import('../application/branch_page/branch_page'),
   'BranchPage',
 );
 export const ContentPage = lazyComponent(
-  () => import('../../application/content_page/content_page'),
+  () => import('../application/content_page/content_page'),
   'ContentPage',
 );
 export const AboutPage = lazyComponent(
-  () => import('../../application/about_page/about_page'),
+  () => import('../application/about_page/about_page'),
   'AboutPage',
 );
 export const NetworksPage = lazyComponent(
-  () => import('../../application/networks_page/networks_page'),
+  () => import('../application/networks_page/networks_page'),
   'NetworksPage',
 );
 export const AppletPage = lazyComponent(
-  () => import('../../application/applet_page/applet_page'),
+  () => import('../application/applet_page/applet_page'),
   'AppletPage',
 );
 export const NewsPageContent = lazyComponent(
-  () => import('../../application/news_page_content/news_page_content'),
+  () => import('../application/news_page_content/news_page_content'),
   'NewsPageContent',
 );
 export const InfoTraffic = lazyComponent(
-  () => import('../../pages/info_traffic/info_traffic'),
+  () => import('../pages/info_traffic/info_traffic'),
   'InfoTraffic',
 );
 export const SharedLinkPage = lazyComponent(
-  () => import('../../application/shared_link_page/shared_link_page'),
+  () => import('../application/shared_link_page/shared_link_page'),
   'SharedLinkPage',
 );
 

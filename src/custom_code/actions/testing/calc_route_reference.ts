@@ -9,7 +9,7 @@ import {
   LigneStruct,
   NodeStruct,
   RouteInstructionStruct,
-} from '../../backend/schema/structs';
+} from '../../../backend/schema/structs';
 
 const ALREADY_THERE = 'Vous êtes déjà à destination.';
 const MAX_EXTENSIONS = 18;

@@ -1,10 +1,10 @@
 import type { ElementType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { LigneStruct } from '../../backend/schema/structs';
-import { plannerJourneyExtra } from '../../components/journey_search/planner_handoff';
-import { AppStateNotifier } from './app_state_notifier';
-import { FFParameters } from './ff_parameters';
-import type { RouteName } from './routes';
+import { LigneStruct } from '../backend/schema/structs';
+import { plannerJourneyExtra } from '../components/journey_search/planner_handoff';
+import { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import { FFParameters } from '../ff/nav/ff_parameters';
+import type { RouteName } from '../ff/nav/routes';
 import { screenTable } from './screen_table';
 import {
   CityPlanner,

@@ -1,23 +1,23 @@
 /**
  * The screen table: which screen each route builds from its decoded arguments, and the
- * pages drawn from it inside the app's router. This is the one module of navigation that
- * imports screens; screens navigate through `nav.ts`, which imports none.
+ * pages drawn from it inside the app's router. It belongs to the app shell, which alone
+ * imports screens; screens navigate through `ff/nav/nav.ts`, which imports none.
  *
  * A route's entry receives its arguments already decoded by the route table (`routes.ts`):
  *
  *   LinePage: ({ line }) => <LinePage line={line} />,
  */
 import { startTransition, useEffect, useState, type ElementType } from 'react';
-import { isOpenedInApp } from './opened_in_app';
-import { handedJourney, HANDED_JOURNEY_KEY } from '../../components/journey_search/planner_handoff';
-import { FailureBoundary } from '../../ui/failure_boundary';
-import { AppStateNotifier } from './app_state_notifier';
-import { FFParameters } from './ff_parameters';
-import { AttachNavigation } from './nav';
-import { PageStack } from './page_stack_view';
-import { FFRoute, type ScreenBuilder } from './ff_route';
-import { ROUTE_NAMES, type RouteName } from './routes';
-import { ScreenSlot } from './screen_boundary';
+import { isOpenedInApp } from '../ff/nav/opened_in_app';
+import { handedJourney, HANDED_JOURNEY_KEY } from '../components/journey_search/planner_handoff';
+import { FailureBoundary } from '../ui/failure_boundary';
+import { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import { FFParameters } from '../ff/nav/ff_parameters';
+import { AttachNavigation } from '../ff/nav/nav';
+import { PageStack } from '../ff/nav/page_stack_view';
+import { FFRoute, type ScreenBuilder } from '../ff/nav/ff_route';
+import { ROUTE_NAMES, type RouteName } from '../ff/nav/routes';
+import { ScreenSlot } from '../ff/nav/screen_boundary';
 import {
   AboutPage,
   AppletPage,
@@ -36,8 +36,8 @@ import {
   SharedLinkPage,
   useFirstScreenArrived,
 } from './screens';
-import { Splash } from './splash';
-import styles from './nav.module.css';
+import { Splash } from '../ff/nav/splash';
+import styles from '../ff/nav/nav.module.css';
 
 /**
  * Whether the splash is on. Its end is drawn as a transition: React builds the screen that

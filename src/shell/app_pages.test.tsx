@@ -2,13 +2,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { BrowserRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { canPop, pushNamed, replaceNamed, safePop } from './nav';
+import { canPop, pushNamed, replaceNamed, safePop } from '../ff/nav/nav';
 import { AppPages } from './screen_table';
 
 const stack = vi.hoisted(() => ({ fail: false }));
 
 // The page stack itself, reduced to the location it is drawn for (or a failure).
-vi.mock('./page_stack_view', () => ({
+vi.mock('../ff/nav/page_stack_view', () => ({
   PageStack: function PageStack() {
     const location = useLocation();
     if (stack.fail) throw new Error('stack broken');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LigneStruct, MunicipalityStruct, NodeStruct } from '../../backend/schema/structs';
 import { ALL_MODES, ALL_TOWNS } from '../../ff/custom_functions';
-import { visibleModes } from './lines_page_view';
+import { visibleModes } from './visible_modes';
 
 const line = (...towns: string[]) =>
   new LigneStruct({ municipalities: towns.map((name) => new MunicipalityStruct({ name })) });

@@ -1,10 +1,10 @@
 /**
- * What the line list shows, kept apart from drawing: which lines pass the town filter, and
- * how tall a row is likely to be before it is drawn (the place it holds until then).
+ * The line list's rows before they are drawn: which lines get one (the town filter), and how
+ * tall each is likely to be (the place it holds until it is drawn).
  */
 import type { LigneStruct } from '../../backend/schema/structs';
 import { isCommune } from '../../ff/custom_functions';
-import { isDisturbed } from '../line_state';
+import { isDisturbed } from '../../parts/line_state';
 
 /** The lines that serve `commune` ("Toutes les communes" keeps them all), in order. */
 export function linesServing(lines: readonly LigneStruct[], commune: string): LigneStruct[] {

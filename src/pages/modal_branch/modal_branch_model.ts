@@ -1,0 +1,4 @@
+import { FFModel } from '../../ff/ff_model';
+
+/** Holds nothing: the panel shows its records as given. */
+export class ModalBranchModel extends FFModel {}

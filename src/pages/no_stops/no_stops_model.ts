@@ -1,0 +1,4 @@
+import { FFModel } from '../../ff/ff_model';
+
+/** The branch without stops keeps no state of its own. */
+export class NoStopsModel extends FFModel {}
