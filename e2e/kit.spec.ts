@@ -177,6 +177,13 @@ test.describe('controls', () => {
 
     await page.getByTestId('gallery.more').click();
     await expect(sheet).toBeVisible();
+    // The sheet takes a tap outside once it has come up, as a traveller's tap comes after it.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .every((animation) => animation.playState !== 'running'),
+    );
     await page.mouse.click(195, 60);
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('gallery.sheet-closings')).toHaveText('Fermetures : 2');
