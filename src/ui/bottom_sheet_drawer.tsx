@@ -90,10 +90,7 @@ export function BottomSheetDrawer({
       repositionInputs={false}
     >
       <Drawer.Portal>
-        {/* A tap outside closes the sheet: said here too, since the library misses that tap
-            once a sheet holding the focus was closed by one of its buttons and opened again. */}
         <Drawer.Overlay
-          onClick={() => onOpenChange(false)}
           className={styles.overlay}
           data-testid={testId ? `${testId}.overlay` : undefined}
         />
