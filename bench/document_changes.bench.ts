@@ -53,11 +53,10 @@ function documentText(modes: readonly Json[], notice: string, news: readonly str
   });
 }
 
-/** The document as the home screen has it: the decoded body and its records. */
+/** The document as the home screen has it: its records. */
 function shown(text: string): ShownDocument {
   const body: unknown = JSON.parse(text);
   return {
-    body,
     records: {
       lines: NetworkDataCall.lines(body),
       infotrafic: NetworkDataCall.infotrafic(body),

@@ -390,3 +390,53 @@ test('a traffic notice with showModule false shows no card', async ({
   await expect(page.getByRole('heading', { name: 'Info circulations' })).toBeVisible();
   await expect(home.traffic).toHaveCount(0);
 });
+
+test('a network of many lines draws its first tiles, then the others as the traveller scrolls down', async ({
+  page,
+  serveNetwork,
+  home,
+}) => {
+  const mode = (name: string, count: number) => ({
+    name,
+    lines: Array.from({ length: count }, (_, i) => ({
+      id: `${name}${i}`,
+      number: `${name}${i + 1}`,
+    })),
+  });
+  await serveNetwork(HOST, {
+    json: { result: { data: { lumra_lines: [mode('B', 400), mode('WWWW', 60)] } } },
+  });
+  await seedNetwork(page);
+  await openApp(page);
+  await expect(home.tile('B1')).toBeVisible();
+  // The group below waits for the traveller to come near.
+  await expect(home.tile('WWWW1')).toHaveCount(0);
+
+  const tiles = page.getByRole('list', { name: 'B' }).getByRole('button');
+  const first = await tiles.count();
+  expect(first).toBeLessThan(400);
+  // A screen reader still hears how many lines the mode has.
+  await expect(page.getByRole('list', { name: 'B' }).getByRole('listitem').nth(2)).toHaveAttribute(
+    'aria-setsize',
+    '400',
+  );
+  // More are drawn while the room of those not drawn is still below the screen.
+  await tiles.last().evaluate((tile) => tile.scrollIntoView({ block: 'end' }));
+  await expect(tiles).not.toHaveCount(first);
+  // The tiles not drawn yet take their room: what follows them is where it will be.
+  const room = await page.getByRole('list', { name: 'B' }).boundingBox();
+  expect(room!.height).toBeGreaterThan(90 * 75);
+  for (let shown = 0; shown < 400; shown = await tiles.count()) {
+    await tiles.last().scrollIntoViewIfNeeded();
+    await expect(tiles).not.toHaveCount(shown);
+  }
+  await home.tile('B400').scrollIntoViewIfNeeded();
+  await expect(home.tile('B400')).toBeInViewport();
+  await expect(home.tile('B400')).toHaveAccessibleName('Ligne B400 : trafic normal');
+  await home.tile('WWWW1').scrollIntoViewIfNeeded();
+  // Its number fitted as every tile's: six letters shrink below the largest size.
+  await expect(home.tile('WWWW60').locator('span').first().locator('span')).not.toHaveCSS(
+    'font-size',
+    '28px',
+  );
+});

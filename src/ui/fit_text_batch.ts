@@ -12,9 +12,18 @@
  * A text is fitted in the frame that first shows it, between the layout and the paint; again
  * when a font finishes loading or the screen changes width; and once the frame is drawn when
  * its box changes width (one shared `ResizeObserver`).
+ *
+ * A screen of thousands of texts (the line tiles of a big network) would be held up for a
+ * second or more by fitting them all in one frame. When more than NEAR_FIRST_ABOVE texts
+ * wait, only those within a screen's height of the visible part are fitted in the frame;
+ * the others are fitted a slice at a time between the page's turns, in the page's order,
+ * and any that scrolls near the screen first is fitted in the next frame (one shared
+ * `IntersectionObserver`).
  */
 import { nextTask } from '../platform/next_task';
+import { nextTurn, PageTurns } from '../platform/page_turns';
 import { proportionalSize, SizeSearch, type FitMeasure } from './fit_size';
+import { scrollAreaOf } from './scroll_area';
 
 export interface FitSpec {
   /** Largest font size, px: the size drawn before fitting. */
@@ -34,6 +43,12 @@ interface Watched {
 
 const watched = new Map<HTMLElement, Watched>();
 const waiting = new Set<HTMLElement>();
+/** Texts far from the screen, fitted a slice at a time (in the order they came). */
+const deferred = new Set<HTMLElement>();
+let slicing = false;
+
+/** With more texts than this waiting, those near the screen are fitted first. */
+export const NEAR_FIRST_ABOVE = 120;
 let soon = false;
 let later = false;
 let observer: ResizeObserver | undefined;
@@ -54,6 +69,7 @@ export function watchFit(element: HTMLElement, spec: FitSpec): () => void {
   return () => {
     watched.delete(element);
     waiting.delete(element);
+    undefer(element);
     observer?.unobserve(element);
   };
 }
@@ -99,7 +115,8 @@ function observe(element: HTMLElement): void {
     for (const { target } of entries) {
       if (!(target instanceof HTMLElement)) continue;
       const state = watched.get(target);
-      if (!state || state.width === target.clientWidth) continue;
+      // A deferred text is fitted at the width it has by then.
+      if (!state || deferred.has(target) || state.width === target.clientWidth) continue;
       waiting.add(target);
       changed = true;
     }
@@ -152,8 +169,111 @@ interface Job {
 const PASSES = 3;
 
 function fitWaiting(): void {
+  const elements = [...waiting];
+  waiting.clear();
+  for (const element of elements) undefer(element);
+  fitElements(nearFirst(elements));
+}
+
+/**
+ * The texts to fit now: all of them, unless there are many and the browser can tell when
+ * one comes near the screen; then those near it, the others being deferred. The page has
+ * just been laid out, so reading where each text lies costs no layout.
+ */
+function nearFirst(elements: HTMLElement[]): HTMLElement[] {
+  if (elements.length <= NEAR_FIRST_ABOVE || typeof IntersectionObserver === 'undefined') {
+    return elements;
+  }
+  const margin = window.innerHeight;
+  const near: HTMLElement[] = [];
+  const areas = new Map<Element, Element | null>();
+  for (const element of elements) {
+    if (!element.isConnected) continue;
+    // Inside a box whose content the browser skips as far from the screen: reading where
+    // the text lies would lay that content out.
+    if (element.checkVisibility?.({ contentVisibilityAuto: true }) === false) {
+      defer(element, areas);
+      continue;
+    }
+    const box = element.getBoundingClientRect();
+    if (box.bottom >= -margin && box.top <= window.innerHeight + margin) near.push(element);
+    else defer(element, areas);
+  }
+  return near;
+}
+
+/** One observer per scroll area, telling when a deferred text comes near the screen. */
+const nearObservers = new Map<Element | null, IntersectionObserver>();
+/** The observer of each deferred text. */
+const observedBy = new Map<HTMLElement, IntersectionObserver>();
+
+function nearObserverFor(root: Element | null): IntersectionObserver {
+  let observer = nearObservers.get(root);
+  if (observer === undefined) {
+    observer = new IntersectionObserver(
+      (entries) => {
+        let near = false;
+        for (const { target, isIntersecting } of entries) {
+          if (!isIntersecting || !(target instanceof HTMLElement)) continue;
+          if (!undefer(target)) continue;
+          waiting.add(target);
+          near = true;
+        }
+        if (near) schedule('soon');
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    nearObservers.set(root, observer);
+  }
+  return observer;
+}
+
+function defer(element: HTMLElement, areas: Map<Element, Element | null>): void {
+  deferred.add(element);
+  const observer = nearObserverFor(scrollAreaOf(element, areas));
+  observer.observe(element);
+  observedBy.set(element, observer);
+  if (!slicing) void fitDeferred();
+}
+
+/** Takes `element` off the deferred texts; whether it was one. */
+function undefer(element: HTMLElement): boolean {
+  if (!deferred.delete(element)) return false;
+  observedBy.get(element)?.unobserve(element);
+  observedBy.delete(element);
+  return true;
+}
+
+/** Fits the deferred texts a few at a time, giving the page its turn between slices. */
+async function fitDeferred(): Promise<void> {
+  slicing = true;
+  let batch = 16;
+  try {
+    while (deferred.size > 0) {
+      await nextTurn();
+      const turns = new PageTurns();
+      while (deferred.size > 0 && !turns.due()) {
+        const chunk: HTMLElement[] = [];
+        for (const element of deferred) {
+          chunk.push(element);
+          if (chunk.length >= batch) break;
+        }
+        for (const element of chunk) undefer(element);
+        const started = performance.now();
+        fitElements(chunk);
+        // As many next time as fill about half a slice at this pace.
+        const spent = Math.max(0.5, performance.now() - started);
+        batch = Math.max(4, Math.min(256, Math.round((batch * 4) / spent)));
+      }
+    }
+  } finally {
+    slicing = false;
+  }
+}
+
+function fitElements(elements: readonly HTMLElement[]): void {
   const all: Job[] = [];
-  for (const element of waiting) {
+  for (const element of elements) {
     const state = watched.get(element);
     if (!state || !element.isConnected) continue;
     const { spec } = state;
@@ -166,7 +286,6 @@ function fitWaiting(): void {
       width: 0,
     });
   }
-  waiting.clear();
   if (all.length === 0) return;
 
   const range = document.createRange();

@@ -15,7 +15,6 @@ import type { NodeStruct, RouteInstructionStruct } from '../../backend/schema/st
 import { FromStopSheet } from '../../components/from_stop/from_stop_sheet';
 import { ShareChip } from '../../components/share_button/share_button';
 import { itineraryTitle } from '../../share/share_titles';
-import { rideOnLine } from '../../components/ride_diagram/ride';
 import { journeyCountsText } from '../../custom_code/actions/journey_counts';
 import type { KeyedJourney } from '../../custom_code/actions/route_search';
 import { isolatedName } from '../../ff/bidi';
@@ -294,5 +293,5 @@ function AroundInterruptedJourneys({
 }
 
 function rideOf(journey: KeyedJourney, leg: RouteInstructionStruct) {
-  return rideOnLine(leg.line, leg.instructionStart, leg.instructionEnd, journey.stopKey);
+  return journey.rideOf(leg);
 }

@@ -17,5 +17,5 @@ export function homeShownDocument(
   if (problems.some((p) => p.section === 'lines' || p.section === 'traffic')) return undefined;
   const news = readAccessor(NetworkDataCall.news, body);
   if (!news.ok) return undefined;
-  return { body, records: { lines: content.nodes, infotrafic: content.notice, news: news.value } };
+  return { records: { lines: content.nodes, infotrafic: content.notice, news: news.value } };
 }

@@ -23,7 +23,10 @@ import { FFAppState } from '../../app_state';
 import type { AppletStruct, PageStruct } from '../../backend/schema/structs';
 import type { ChangeTarget } from '../../components/changes_card/change_entries';
 import { useLastVisit } from '../../components/changes_card/use_last_visit';
-import { ListeLignesInfoTraficApp } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
+import {
+  ListeLignesInfoTraficApp,
+  TILES_AT_FIRST,
+} from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
 import { MyLinesSection } from '../../components/my_lines/my_lines_section';
 import type { DocumentProblem } from '../../components/network_tab_frame/network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
@@ -42,6 +45,7 @@ import { SectionTitle } from '../../ui/section_title';
 import { HomePageModel } from './home_page_model';
 import { homeShownDocument } from './home_last_visit';
 import {
+  firstTiles,
   HOME_READER,
   NO_TRAFFIC_MESSAGE,
   type HomeContent,
@@ -94,6 +98,7 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
     [content, problems, body],
   );
   const lastVisit = useLastVisit(network.link, shown);
+  const firsts = useMemo(() => firstTiles(content.groups, TILES_AT_FIRST), [content.groups]);
   const problem = (section: HomeSection) => problems.find((p) => p.section === section);
   const pagesProblem = problem('pages');
   const appsProblem = problem('apps');
@@ -136,6 +141,7 @@ function HomeContentView({ content, problems, body }: HomeContentViewProps) {
               hideTitle={group.hideTitle}
               title={group.title}
               lines={group.lines}
+              firstDrawn={firsts[index]}
             />
           ))}
         </div>

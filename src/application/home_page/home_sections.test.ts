@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { InfotraficStruct } from '../../backend/schema/structs';
-import { problemsLogLine, readHomeContent, trafficCard } from './home_sections';
+import {
+  firstTiles,
+  problemsLogLine,
+  readHomeContent,
+  readHomeContentInSlices,
+  trafficCard,
+} from './home_sections';
 
 const doc = (data: Record<string, unknown>) => ({ result: { data } });
 
@@ -89,5 +95,57 @@ describe('readHomeContent', () => {
     expect(line).toMatch(/^Network document of r\.test partly unreadable: traffic: .+; lines: .+$/);
     expect(line).not.toContain('\n');
     expect(problemsLogLine('r.test', [])).toBeUndefined();
+  });
+});
+
+describe('readHomeContentInSlices', () => {
+  it.each([
+    [
+      'a whole document',
+      { lumra_lines: [{ name: 'Bus', lines: [{ number: '1', etat: 'travaux' }] }] },
+    ],
+    [
+      'a single mode where a list is expected',
+      { lumra_lines: { name: 'Car', lines: [{ id: 'c' }] } },
+    ],
+    [
+      'an unreadable line',
+      { lumra_lines: [{ name: 'Bus', lines: [{ number: '1' }, { number: 2 }] }] },
+    ],
+    ['no lines', { lumra_pages: { nodes: [{ title: 'Tarifs' }] } }],
+  ])('reads %s as readHomeContent does', async (_, data) => {
+    const body = doc(data);
+    expect(await readHomeContentInSlices(body)).toEqual(readHomeContent(body));
+  });
+});
+
+describe('firstTiles', () => {
+  const groups = (...sizes: number[]) =>
+    sizes.map((n) => ({
+      hideTitle: false,
+      title: '',
+      lines: readHomeContent(
+        doc({ lumra_lines: [{ lines: Array.from({ length: n }, () => ({})) }] }),
+      ).nodes![0]!.lines,
+    }));
+  it.each([
+    [
+      [10, 20],
+      [10, 20],
+    ],
+    [
+      [30, 30, 30],
+      [30, 18, 0],
+    ],
+    [
+      [100, 5],
+      [48, 0],
+    ],
+    [
+      [0, 60],
+      [0, 48],
+    ],
+  ])('shares 48 first tiles between groups of %j as %j', (sizes, expected) => {
+    expect(firstTiles(groups(...sizes), 48)).toEqual(expected);
   });
 });

@@ -17,11 +17,13 @@ import type {
 } from '../../backend/schema/structs';
 import { readAccessor, type AccessorResult } from '../../backend/api_requests/accessor_report';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
+import { readLinesInSlices } from '../../backend/api_requests/lines_in_slices';
 import type {
   DocumentProblem,
   DocumentReader,
 } from '../../components/network_tab_frame/network_document';
 import { NO_TRAFFIC_MESSAGE } from '../../pages/info_traffic/no_traffic_message';
+import { DOWNLOAD_FAILED_TEXT } from '../../ui/async_view';
 
 /** The home's traffic notice hands this text to the traffic panel and screen. */
 export { NO_TRAFFIC_MESSAGE };
@@ -79,7 +81,29 @@ export function lineGroups(nodes: readonly NodeStruct[]): LineGroup[] {
   return nodes.map((node) => ({ hideTitle: !node.hasName(), title: node.name, lines: node.lines }));
 }
 
+/**
+ * How many tiles each group draws at first: `budget` tiles shared out in order, so that
+ * the groups below a screenful wait until the traveller scrolls near them.
+ */
+export function firstTiles(groups: readonly LineGroup[], budget: number): number[] {
+  let left = budget;
+  return groups.map((group) => {
+    const drawn = Math.min(group.lines.length, left);
+    left -= drawn;
+    return drawn;
+  });
+}
+
 export function readHomeContent(body: unknown): HomeContent {
+  return homeContent(body, readAccessor(NetworkDataCall.lines, body));
+}
+
+/** `readHomeContent`, the lines read a line at a time between turns of the page. */
+export async function readHomeContentInSlices(body: unknown): Promise<HomeContent> {
+  return homeContent(body, await readLinesInSlices(body));
+}
+
+function homeContent(body: unknown, lines: AccessorResult<NodeStruct[] | undefined>): HomeContent {
   const problems: HomeProblem[] = [];
   const read = <T>(section: HomeSection, result: AccessorResult<T>): T | undefined => {
     if (result.ok) return result.value;
@@ -87,7 +111,7 @@ export function readHomeContent(body: unknown): HomeContent {
     return undefined;
   };
   const info = read('traffic', readAccessor(NetworkDataCall.infotrafic, body));
-  const nodes = read('lines', readAccessor(NetworkDataCall.lines, body));
+  const nodes = read('lines', lines);
   const pages = read('pages', readAccessor(NetworkDataCall.pages, body));
   const apps = read('apps', readAccessor(NetworkDataCall.apps, body));
   return {
@@ -111,17 +135,20 @@ export function problemsLogLine(
   return `Network document of ${link} partly unreadable: ${reasons}`;
 }
 
-export const FAILED_TEXT = 'Échec lors de la récupèration des informations';
-
 /**
  * How the home tab reads the document: any status outside 200 to 299 is a failure;
  * otherwise every section is read on its own, and the unreadable ones make one console
- * line.
+ * line. A large document's lines are read a line at a time between turns of the page.
  */
 export const HOME_READER: DocumentReader<HomeContent> = {
   read(response) {
-    if (!response.succeeded) return { ok: false, failure: { message: FAILED_TEXT } };
+    if (!response.succeeded) return { ok: false, failure: { message: DOWNLOAD_FAILED_TEXT } };
     const content = readHomeContent(response.jsonBody);
+    return { ok: true, content, problems: content.problems };
+  },
+  async readInSlices(response) {
+    if (!response.succeeded) return { ok: false, failure: { message: DOWNLOAD_FAILED_TEXT } };
+    const content = await readHomeContentInSlices(response.jsonBody);
     return { ok: true, content, problems: content.problems };
   },
   report(reading, link) {

@@ -3,6 +3,7 @@ import {
   ApiCallResponse,
   ApiCallType,
   ApiManager,
+  decodeJsonBodyInSlices,
   SLICED_BODY_BYTES,
   UTF8_STEP,
 } from './api_manager';
@@ -188,5 +189,21 @@ describe('query and header texts', () => {
       c: 'x',
       d: 'null',
     });
+  });
+});
+
+describe('decodeJsonBodyInSlices', () => {
+  it('gives a large body downloaded again the value decoded the last time', async () => {
+    const large = (name: string) =>
+      bytes(JSON.stringify({ name, pad: 'x'.repeat(SLICED_BODY_BYTES) }));
+    const first = await decodeJsonBodyInSlices(large('a'));
+    const again = await decodeJsonBodyInSlices(large('a'));
+    expect(again.ok && first.ok && again.value === first.value).toBe(true);
+    const other = await decodeJsonBodyInSlices(large('b'));
+    expect(other.ok && (other.value as { name: string }).name).toBe('b');
+    // A small body is decoded afresh: its decoding costs nothing.
+    const small = await decodeJsonBodyInSlices(bytes('{"a":1}'));
+    const smallAgain = await decodeJsonBodyInSlices(bytes('{"a":1}'));
+    expect(small.ok && smallAgain.ok && small.value !== smallAgain.value).toBe(true);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { makeEnum } from '../schema/enums/enums';
 import { PageTurns } from '../../platform/page_turns';
+import { sameBytes } from '../../platform/same_bytes';
 import { parseJsonInSlices } from './json_in_slices';
 
 /** The HTTP method of a call. */
@@ -63,10 +64,24 @@ async function decodeUtf8InSlices(bytes: Uint8Array, turns: PageTurns): Promise<
 
 /**
  * `decodeJsonBody`, reading a large body (a network's document of some megabytes) a slice
- * at a time, so that the page keeps drawing and answering meanwhile. The outcome is the same.
+ * at a time, so that the page keeps drawing and answering meanwhile. The outcome is the same;
+ * the same bytes as the last large body give the very value decoded then.
  */
 export async function decodeJsonBodyInSlices(bytes: Uint8Array): Promise<DecodedBody> {
   if (bytes.length < SLICED_BODY_BYTES) return decodeJsonBody(bytes);
+  // Every visit of a tab downloads the document again, most often the very same bytes:
+  // the decoded document is then the one decoded last time, which the screens only read.
+  const last = lastLarge;
+  if (last !== undefined && sameBytes(last.bytes, bytes)) return last.decoded;
+  const decoded = await decodeLargeBody(bytes);
+  if (decoded.ok) lastLarge = { bytes, decoded };
+  return decoded;
+}
+
+/** The last large body decoded, kept for the next download of the same document. */
+let lastLarge: { readonly bytes: Uint8Array; readonly decoded: DecodedBody } | undefined;
+
+async function decodeLargeBody(bytes: Uint8Array): Promise<DecodedBody> {
   // One clock for both steps, so that a slice counts the decoding done in it.
   const turns = new PageTurns();
   let text: string;

@@ -88,4 +88,13 @@ describe('readLinesInSlices', () => {
     expect(read.ok && read.value?.[0]?.lines.length).toBe(50);
     expect(next).toHaveBeenCalledTimes(50);
   });
+
+  it('gives the screens of one decoded document the same records', async () => {
+    const body = doc([{ name: 'Bus', lines: [{ number: '1' }] }]);
+    const first = await readLinesInSlices(body);
+    expect(await readLinesInSlices(body)).toBe(first);
+    const other = await readLinesInSlices(structuredClone(body));
+    expect(other).not.toBe(first);
+    expect(other).toEqual(first);
+  });
 });

@@ -48,14 +48,26 @@ async function linesInSlices(body: unknown, turns: PageTurns): Promise<NodeStruc
   return modes;
 }
 
-/** `readAccessor(NetworkDataCall.lines, body)`, read a line at a time. */
-export async function readLinesInSlices(
+/** Readings per decoded document: the screens of one document share its records. */
+const readings = new WeakMap<object, Promise<AccessorResult<NodeStruct[]>>>();
+
+/**
+ * `readAccessor(NetworkDataCall.lines, body)`, read a line at a time. A document already
+ * read this way (the home tab's, then the lines tab's) gives the same records again.
+ */
+export function readLinesInSlices(
   body: unknown,
   turns = new PageTurns(),
 ): Promise<AccessorResult<NodeStruct[]>> {
-  try {
-    return { ok: true, value: await linesInSlices(body, turns) };
-  } catch {
-    return readAccessor(NetworkDataCall.lines, body);
-  }
+  const known = typeof body === 'object' && body !== null ? readings.get(body) : undefined;
+  if (known !== undefined) return known;
+  const reading = (async (): Promise<AccessorResult<NodeStruct[]>> => {
+    try {
+      return { ok: true, value: await linesInSlices(body, turns) };
+    } catch {
+      return readAccessor(NetworkDataCall.lines, body);
+    }
+  })();
+  if (typeof body === 'object' && body !== null) readings.set(body, reading);
+  return reading;
 }

@@ -18,20 +18,23 @@ function memoryStore() {
 const LINK = 'net.example';
 
 /** A document body as the network serves it, and its records as the app reads them. */
-function shown(lines: Record<string, unknown>[], headline = 'Travaux'): ShownDocument {
+function shown(
+  lines: Record<string, unknown>[],
+  headline = 'Travaux',
+  extra: unknown = undefined,
+): ShownDocument {
   const body = {
     id: 'net',
     result: {
       data: {
-        site: { infotrafic: { showModule: true, headline } },
+        site: { infotrafic: { showModule: true, headline, extra } },
         lumra_lines: [{ name: 'Bus', lines }],
-        lumra_news: { nodes: [{ id: 'n1', title: 'Une' }] },
+        lumra_news: { nodes: [{ id: 'n1', title: 'Une', extra }] },
         lumra_pages: { nodes: [{ id: 'p', title: 'Page' }] },
       },
     },
   };
   return {
-    body,
     records: {
       lines: NetworkDataCall.lines(body),
       infotrafic: NetworkDataCall.infotrafic(body),
@@ -110,6 +113,25 @@ describe('LastVisitTracker', () => {
     const recoloured = shown([{ id: 'a', etat: 'normal', color: '#123456' }, { id: 'b' }]);
     expect(await tracker.compare(LINK, recoloured)).toEqual({ status: 'same' });
     expect((await tracker.compare(LINK, v2())).status).toBe('changed');
+  });
+
+  it("keeps the card's parts of a document that holds a value nested a million levels deep", async () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 1_000_000; i++) deep = { a: deep };
+    const nested = (etat: string) =>
+      shown([{ id: 'a', etat, color: '#0a0', extra: deep }, { id: 'b' }], 'Travaux', deep);
+    const store = memoryStore();
+    const tracker = new LastVisitTracker(store);
+    const started = performance.now();
+    expect(await tracker.compare(LINK, nested('normal'))).toEqual({ status: 'first' });
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(store.data.get(LINK)!.text.length).toBeLessThan(400);
+    const visit = await new LastVisitTracker(store).compare(LINK, nested('travaux'));
+    expect(visit.status).toBe('changed');
+    if (visit.status !== 'changed') return;
+    expect(visit.changes.states.map((s) => [s.line.id, s.line.color, s.to.name])).toEqual([
+      ['a', 0xff00aa00, 'travaux'],
+    ]);
   });
 
   it.each([

@@ -18,7 +18,12 @@
  * line its identity, tile and branches' stops. Without the stop references, which make most
  * of a big document, the copy reads several times faster.
  */
-import { NETWORK_DATA_PATHS, NetworkDataCall } from '../api_requests/api_calls';
+import { NetworkDataCall } from '../api_requests/api_calls';
+import { parseJsonInSlices } from '../api_requests/json_in_slices';
+import { readLinesInSlices } from '../api_requests/lines_in_slices';
+import type { LigneStruct } from '../schema/structs';
+import { cssHex } from '../schema/util/css_color';
+import { PageTurns } from '../../platform/page_turns';
 import { getJsonField } from '../../ff/json_util';
 import { isJsonObject } from '../schema/util/schema_util';
 import {
@@ -39,10 +44,9 @@ export interface ShownDocumentStore {
   write(link: string, text: string, fingerprint: string): Promise<void>;
 }
 
-/** A document as a screen has it: its records, and the decoded body they were read from. */
+/** A document as a screen has it: the records it read from it. */
 export interface ShownDocument {
   readonly records: ComparedDocument;
-  readonly body: unknown;
 }
 
 export type LastVisit =
@@ -104,59 +108,78 @@ export function cacheShownDocumentStore(
 
 type JsonObject = Record<string, unknown>;
 
-/** The objects of a list as the document's list readers see it: one value counts as a list. */
-function objects(value: unknown): JsonObject[] {
-  const list: readonly unknown[] = Array.isArray(value)
-    ? value
-    : value === undefined
-      ? []
-      : [value];
-  return list.filter(isJsonObject);
-}
-
-function pick(object: JsonObject, keys: readonly string[]): JsonObject {
+/** The fields of `record` that are present, each as the document writes it. */
+function present(entries: readonly (readonly [string, boolean, () => unknown])[]): JsonObject {
   const out: JsonObject = {};
-  for (const key of keys) if (key in object) out[key] = object[key];
+  for (const [key, has, value] of entries) if (has) out[key] = value();
   return out;
 }
 
-const LINE_KEYS = ['id', 'number', 'type', 'color', 'etat'] as const;
-const BRANCH_KEYS = ['nom', 'arrets'] as const;
-
-/** The kept parts of a decoded body, in the document's own shape. */
-function keptText(body: unknown): string {
-  const at = (path: string) => getJsonField(body, path);
-  const modes = objects(at(NETWORK_DATA_PATHS.lines)).map((mode) => ({
-    ...pick(mode, ['id', 'name']),
-    lines: objects(mode.lines).map((line) => ({
-      ...pick(line, LINE_KEYS),
-      branches: objects(line.branches).map((branch) => pick(branch, BRANCH_KEYS)),
-    })),
-  }));
-  return JSON.stringify({
-    result: {
-      data: {
-        site: { infotrafic: at(NETWORK_DATA_PATHS.infotrafic) },
-        lumra_lines: modes,
-        lumra_news: { nodes: at(NETWORK_DATA_PATHS.news) },
-      },
-    },
-  });
+function keptLine(line: LigneStruct): JsonObject {
+  return {
+    ...present([
+      ['id', line.hasId(), () => line.id],
+      ['number', line.hasNumber(), () => line.number],
+      ['type', line.hasType(), () => line.type],
+      ['color', line.color !== undefined, () => cssHex(line.color!)],
+      ['etat', line.hasEtat(), () => line.etat.name],
+    ]),
+    branches: line.branches.map((branch) =>
+      present([
+        ['nom', branch.hasNom(), () => branch.nom],
+        ['arrets', branch.hasArrets(), () => branch.arrets],
+      ]),
+    ),
+  };
 }
 
-/** Lets the page draw between the steps of reading a big kept copy. */
+/**
+ * The kept parts of a document, in the document's own shape, written from its records
+ * rather than from the decoded body: the text holds only what the readers took from it, so
+ * its size and depth are those of the records whatever else the document carries (a value
+ * nested a million levels deep would otherwise be written out in one long task, or not at
+ * all). It is written a line at a time, letting the page draw between slices.
+ */
+async function keptText(records: ComparedDocument): Promise<string> {
+  const turns = new PageTurns();
+  const modes: string[] = [];
+  for (const mode of records.lines ?? []) {
+    const lines: string[] = [];
+    for (const line of mode.lines) {
+      if (turns.due()) await turns.next();
+      lines.push(JSON.stringify(keptLine(line)));
+    }
+    const head = JSON.stringify(
+      present([
+        ['id', mode.hasId(), () => mode.id],
+        ['name', mode.hasName(), () => mode.name],
+      ]),
+    );
+    modes.push(`${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"lines":[${lines.join(',')}]}`);
+  }
+  const site = JSON.stringify({ infotrafic: records.infotrafic?.toMap() });
+  const news = JSON.stringify({ nodes: records.news?.map((item) => item.toMap()) });
+  return `{"result":{"data":{"site":${site},"lumra_lines":[${modes.join(',')}],"lumra_news":${news}}}}`;
+}
+
+/** Lets the page draw between the steps of comparing with a big kept copy. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The records of a kept text; throws when it cannot be read. */
+/**
+ * The records of a kept text, parsed and read a slice at a time between page turns (a big
+ * network's copy runs to megabytes); throws when it cannot be read.
+ */
 async function readKept(text: string): Promise<ComparedDocument> {
-  const body: unknown = JSON.parse(text);
+  const turns = new PageTurns();
+  const body: unknown = await parseJsonInSlices(text, { turns });
   // Every kept text has this object, even for a network that publishes nothing.
   if (!isJsonObject(getJsonField(body, '$.result.data'))) {
     throw new TypeError('not a kept document');
   }
-  await nextTask();
+  const lines = await readLinesInSlices(body, turns);
+  if (!lines.ok) throw new TypeError(lines.message);
   return {
-    lines: NetworkDataCall.lines(body),
+    lines: lines.value,
     infotrafic: NetworkDataCall.infotrafic(body),
     news: NetworkDataCall.news(body),
   };
@@ -241,6 +264,6 @@ export class LastVisitTracker {
     const store = this.store;
     if (!store) return;
     // A full or unavailable store: the next visit counts as a first one, nothing else is lost.
-    await attempt(() => store.write(link, keptText(current.body), fingerprint));
+    await attempt(async () => store.write(link, await keptText(current.records), fingerprint));
   }
 }

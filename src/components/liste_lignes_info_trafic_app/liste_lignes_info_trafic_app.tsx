@@ -8,7 +8,7 @@
  * Test ids: `line-group` (the card, `data-title`), `line-group.title`, `line-tile.<number>`
  * (`data-state`, `data-badge`), `line-tile.<number>.badge`, and the sheet `line-info-sheet`.
  */
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import type { LigneStruct } from '../../backend/schema/structs';
 import { ModalInfoLigne } from '../../pages/panels';
 import { NoTransport } from '../../pages/no_transport/no_transport';
@@ -25,6 +25,7 @@ import { PRIMARY_COLOR, themeVar, toCss } from '../../ff/theme';
 import { selectionClick } from '../../platform/haptics';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { FitText } from '../../ui/fit_text';
+import { useDrawnCount } from '../../ui/use_drawn_count';
 import { ListeLignesInfoTraficAppModel } from './liste_lignes_info_trafic_app_model';
 import { tileLook, type TileIcon } from './tile_state';
 import { FFAppState } from '../../app_state';
@@ -35,7 +36,19 @@ export interface ListeLignesInfoTraficAppProps {
   hideTitle: boolean;
   title: string;
   lines: readonly LigneStruct[];
+  /**
+   * Tiles drawn at first (TILES_AT_FIRST unless told): a screen of several groups shares
+   * one screenful between them, the others being drawn once scrolled near.
+   */
+  firstDrawn?: number;
 }
+
+/**
+ * Tiles drawn at first (more than a screenful), then added each time the traveller
+ * scrolls near the end of those drawn.
+ */
+export const TILES_AT_FIRST = 48;
+const TILES_ADDED = 96;
 
 const BADGE_ICONS: Readonly<Record<TileIcon, IconComponent>> = {
   cross: CloseIcon,
@@ -48,6 +61,7 @@ export function ListeLignesInfoTraficApp({
   hideTitle,
   title,
   lines,
+  firstDrawn = TILES_AT_FIRST,
 }: ListeLignesInfoTraficAppProps) {
   useModel(() => new ListeLignesInfoTraficAppModel());
   const safeSetState = useSafeSetState();
@@ -55,6 +69,7 @@ export function ListeLignesInfoTraficApp({
   // Kept after closing so the panel stays drawn while the sheet slides away.
   const [shown, setShown] = useState<LigneStruct | undefined>(undefined);
 
+  const { drawn, moreRef } = useDrawnCount(lines, firstDrawn, TILES_ADDED);
   const openLine = useCallback((line: LigneStruct) => {
     selectionClick();
     setShown(line);
@@ -78,11 +93,26 @@ export function ListeLignesInfoTraficApp({
         </div>
       ) : (
         <ul className={styles.tiles} aria-label={hideTitle || title === '' ? 'Lignes' : title}>
-          {lines.map((line, index) => (
-            <li key={index} className={styles.item}>
+          {lines.slice(0, drawn).map((line, index) => (
+            <li
+              key={index}
+              className={styles.item}
+              // Until every tile is drawn, each tells where it stands among them all.
+              aria-setsize={drawn < lines.length ? lines.length : undefined}
+              aria-posinset={drawn < lines.length ? index + 1 : undefined}
+            >
               <LineTile line={line} onOpen={openLine} />
             </li>
           ))}
+          {drawn < lines.length && (
+            <li
+              key={`more-${drawn}`}
+              ref={moreRef}
+              className={styles.more}
+              style={{ '--rows': Math.ceil((lines.length - drawn) / 4) } as CSSProperties}
+              aria-hidden="true"
+            />
+          )}
         </ul>
       )}
       <BottomSheet

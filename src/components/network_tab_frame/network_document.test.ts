@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { FAILED_TEXT, HOME_READER } from '../../application/home_page/home_sections';
+import { HOME_READER } from '../../application/home_page/home_sections';
+import { DOWNLOAD_FAILED_TEXT } from '../../ui/async_view';
 import { DOWNLOAD_FAILED, modesReader } from '../modes_body/network_modes';
 import { documentState, type DocumentReader, type NetworkDocumentState } from './network_document';
 
@@ -38,7 +39,7 @@ describe('documentState', () => {
     expect(stateOf(HOME_READER, 'r.test', refused)).toMatchObject({
       status: 'failed',
       response: refused,
-      failure: { message: FAILED_TEXT },
+      failure: { message: DOWNLOAD_FAILED_TEXT },
       savedAt: undefined,
     });
     const failed = new ApiCallResponse(undefined, -1, undefined, 1_700_000_000_000);

@@ -6,6 +6,7 @@ import { LineState } from '../../backend/schema/enums/enums';
 import { BrancheStruct, LigneStruct, NodeStruct } from '../../backend/schema/structs';
 import { calcRouteReference } from './testing/calc_route_reference';
 import { routeGraphFor } from './calc_route';
+import { rideOnLine } from './leg_ride';
 import { fromStopOnGraph } from './from_stop';
 import { withoutInterruptedLines } from './interrupted_lines';
 import {
@@ -15,6 +16,7 @@ import {
   type SearchWorker,
 } from './route_search';
 import { createSearchService, type SearchService } from './search_service';
+import { legRide } from './search_wire';
 import { fewerChangesReference } from './testing/fewer_changes_reference';
 import {
   mixedNetworks,
@@ -80,6 +82,12 @@ describe('the journey search in its worker', () => {
               route.value.forEach((j, i) =>
                 expect(j.itinerary.equals(expected[i]), where).toBe(true),
               );
+              const graph = routeGraphFor(modes);
+              for (const j of route.value) {
+                for (const leg of j.itinerary.instructions) {
+                  expect(j.rideOf(leg), where).toEqual(legRide(graph, leg));
+                }
+              }
 
               const fewer = await search.fewerChanges(from, to);
               const reference = fewerChangesReference(modes, from, to);
@@ -102,15 +110,21 @@ describe('the journey search in its worker', () => {
     },
   );
 
-  it('gives each journey the stop keys its rides need', async () => {
+  it("gives each leg the ride worked out with the search's stop keys", async () => {
     const { bytes, modes } = published(
       toModes({
         lines: [
           {
-            branches: [['a', 'Gare']],
+            branches: [['a', 'x', 'Gare']],
             stopsInfo: [{ name: 'Gare', refer: 'R1', nearest: ['R2'] }],
           },
-          { branches: [['R2', 'b']], stopsInfo: [{ name: 'Gare SNCF', refer: 'R2', nearest: [] }] },
+          {
+            branches: [
+              ['c', 'R2', 'd'],
+              ['d', 'b'],
+            ],
+            stopsInfo: [{ name: 'Gare SNCF', refer: 'R2', nearest: [] }],
+          },
         ],
         modes: [
           [
@@ -124,9 +138,32 @@ describe('the journey search in its worker', () => {
     if (outcome.status !== 'ready') throw new Error(outcome.message);
     const [journey] = outcome.value;
     const graph = routeGraphFor(modes);
-    for (const text of ['Gare', 'Gare SNCF', 'R2', 'a', 'b']) {
-      expect(journey!.stopKey(text)).toBe(graph.representativeOf(text));
-    }
+    const legs = journey!.itinerary.instructions.filter((leg) => leg.hasLine());
+    expect(legs.map((leg) => journey!.rideOf(leg))).toEqual(
+      legs.map((leg) =>
+        rideOnLine(leg.line, leg.instructionStart, leg.instructionEnd, (t) =>
+          graph.representativeOf(t),
+        ),
+      ),
+    );
+    // Boarding at "Gare SNCF" through "R2", and a change of branch on the second line.
+    expect(legs.map((leg) => journey!.rideOf(leg).kind)).toEqual(['branch', 'stretches']);
+  });
+
+  it('answers with the size of the journey, not of its lines', () => {
+    const stops = Array.from({ length: 200_000 }, (_, i) => `Arrêt ${i}`);
+    const text = JSON.stringify({
+      result: {
+        data: {
+          lumra_lines: [{ name: 'Car', lines: [{ id: 'L', branches: [{ arrets: stops }] }] }],
+        },
+      },
+    });
+    const service = createSearchService();
+    expect(service.load(new TextEncoder().encode(text)).ok).toBe(true);
+    const answer = service.route('Arrêt 10', 'Arrêt 13');
+    expect(answer.map((j) => j.stops)).toEqual([3]);
+    expect(JSON.stringify(answer).length).toBeLessThan(300);
   });
 
   it('turns a worker that stops into a failure with a message, and starts a new one next time', async () => {
@@ -203,6 +240,35 @@ describe('the journey search in its worker', () => {
       log.mockRestore();
     },
   );
+
+  it.each([
+    ['one line of two stops', 1, ['a', 'b'], 'page'],
+    [
+      '3,500 different stops on one line',
+      1,
+      Array.from({ length: 3500 }, (_, i) => `s${i}`),
+      'page',
+    ],
+    ['three stops on 5,000 lines', 5000, ['a', 'b', 'c'], 'worker'],
+  ] as const)('searches a network of %s where its size calls for', (_, lines, stops, where) => {
+    vi.stubGlobal('Worker', function Worker() {});
+    const line = { branches: [{ nom: 'Aller', arrets: stops }] };
+    const text = JSON.stringify({
+      result: {
+        data: { lumra_lines: [{ name: 'Bus', lines: Array.from({ length: lines }, () => line) }] },
+      },
+    });
+    const search = journeySearchFor(
+      NetworkDataCall.lines(JSON.parse(text))!,
+      new TextEncoder().encode(text),
+      {
+        createWorker: () => portWorker(),
+      },
+    );
+    searches.push(search);
+    vi.unstubAllGlobals();
+    expect(search.where).toBe(where);
+  });
 
   it('searches on the page for a small network', async () => {
     const { bytes, modes } = published(

@@ -8,7 +8,8 @@
  *   await search.route('Gare', 'Mairie', 'withoutInterrupted'); // as if those lines were not there
  *   search.dispose();                       // when the document is replaced
  *
- * On a network of more than WORKER_MIN_STOPS stops the searches run in a module worker
+ * On a network whose branches list more than WORKER_MIN_STOP_ENTRIES stops in all (the
+ * size the stop graph and every search grow with) the searches run in a module worker
  * (through comlink), which is handed the document's bytes once, reads the document and
  * builds the stop graph there, and answers each question; the page only turns the answers
  * back into records. Smaller networks search on the page, where a search takes a few
@@ -17,7 +18,7 @@
  * replaced by a new one at the next question.
  */
 import { releaseProxy, type Endpoint, type Remote, wrap } from 'comlink';
-import type { NodeStruct } from '../../backend/schema/structs';
+import type { NodeStruct, RouteInstructionStruct } from '../../backend/schema/structs';
 import { errorText, logLine } from '../../platform/console_log';
 import { nextTurn } from '../../platform/page_turns';
 import { journeysOnGraph, RouteGraph, routeGraphFor } from './calc_route';
@@ -29,6 +30,7 @@ import {
   decodeFromStop,
   decodeJourney,
   type KeyedJourney,
+  legRide,
   linesAt,
   type WireFromStop,
   type WireJourney,
@@ -44,8 +46,12 @@ export type SearchOutcome<T> =
 /** What the traveller reads when a search could not be made. */
 export const SEARCH_FAILED = "Le calcul de l'itinéraire n'a pas abouti. Réessayez.";
 
-/** Networks with more stops than this search in a worker. */
-export const WORKER_MIN_STOPS = 3000;
+/**
+ * Networks whose branches list more stops than this in all search in a worker: about
+ * 3,000 different stops on an ordinary network. The entries are counted rather than the
+ * different stops, since a few stops served by a great many lines make as big a graph.
+ */
+export const WORKER_MIN_STOP_ENTRIES = 8000;
 
 export interface JourneySearch {
   /** Where the searches run. */
@@ -89,16 +95,14 @@ export interface SearchOptions {
 const searchWorker = (): SearchWorker =>
   new Worker(new URL('./route_search_worker.ts', import.meta.url), { type: 'module' });
 
-/** Whether the modes' branches name more than `limit` different stops. */
-function hasMoreStopsThan(modes: readonly NodeStruct[], limit: number): boolean {
-  const seen = new Set<string>();
+/** Whether the modes' branches list more than `limit` stops in all. */
+function hasMoreStopEntriesThan(modes: readonly NodeStruct[], limit: number): boolean {
+  let entries = 0;
   for (const mode of modes) {
     for (const line of mode.lines) {
       for (const branch of line.branches) {
-        for (const text of branch.arrets) {
-          seen.add(text);
-          if (seen.size > limit) return true;
-        }
+        entries += branch.arrets.length;
+        if (entries > limit) return true;
       }
     }
   }
@@ -114,7 +118,7 @@ export function journeySearchFor(
     options.where ??
     (bytes !== undefined &&
     typeof Worker === 'function' &&
-    hasMoreStopsThan(modes, WORKER_MIN_STOPS)
+    hasMoreStopEntriesThan(modes, WORKER_MIN_STOP_ENTRIES)
       ? 'worker'
       : 'page');
   if (where === 'worker' && bytes !== undefined) {
@@ -129,9 +133,9 @@ function failed(error: unknown): { status: 'failed'; message: string } {
 }
 
 function keyed(graph: RouteGraph) {
-  const stopKey = (text: string) => graph.representativeOf(text);
-  return (journeys: readonly Omit<KeyedJourney, 'stopKey'>[]): KeyedJourney[] =>
-    journeys.map((journey) => ({ ...journey, stopKey }));
+  const rideOf = (leg: RouteInstructionStruct) => legRide(graph, leg);
+  return (journeys: readonly Omit<KeyedJourney, 'rideOf'>[]): KeyedJourney[] =>
+    journeys.map((journey) => ({ ...journey, rideOf }));
 }
 
 class PageSearch implements JourneySearch {

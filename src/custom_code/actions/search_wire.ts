@@ -2,7 +2,9 @@
  * The journey searches' results in the form that crosses from the search worker to the
  * page: plain data (structured-clone safe), lines given by their index in the search's
  * line set. The page turns them back into records with its own line records, read from
- * the same document, so that a result equals the one computed on the page itself.
+ * the same document, so that a result equals the one computed on the page itself. The
+ * worker works out each leg's ride on its line too, and sends its branches and positions:
+ * decoding an answer costs the size of the answer, however many stops its lines have.
  */
 import {
   ItineraireStruct,
@@ -12,24 +14,25 @@ import {
 } from '../../backend/schema/structs';
 import type { FoundJourney } from './calc_route';
 import type { FromStop, ReachableStop } from './from_stop';
+import { range, rideOnLine, type Ride, type RideStretch } from './leg_ride';
 import type { RouteGraph } from './route_graph';
-
-/** The key of the stop a text stands for (see `ride.ts`): equal keys are one stop. */
-export type StopKey = (text: string) => string;
 
 export interface WireLeg {
   readonly start: string;
   /** Index in the line set, or -1 for the instruction without line. */
   readonly line: number;
   readonly end?: string;
+  /**
+   * The leg's ride: [branch, first, last] for each stretch, positions in the branch's
+   * stops; empty when the line's branches do not link the two stops.
+   */
+  readonly ride?: readonly number[];
 }
 
 export interface WireJourney {
   readonly legs: readonly WireLeg[];
   readonly changes: number;
   readonly stops: number;
-  /** The stop key of every text of the legs' lines and of the legs' ends. */
-  readonly keys: readonly (readonly [text: string, key: string])[];
 }
 
 export interface WireFromStop {
@@ -45,9 +48,43 @@ export interface WireFromStop {
   }[];
 }
 
-/** A journey found, with the key of each stop text its legs' rides need. */
+/** A journey found, with its legs' rides worked out with the search's own stop keys. */
 export interface KeyedJourney extends FoundJourney {
-  readonly stopKey: StopKey;
+  /** The ride of one of the itinerary's legs on its line. */
+  readonly rideOf: (leg: RouteInstructionStruct) => Ride;
+}
+
+const NO_RIDE: Ride = { kind: 'none' };
+
+/** The ride of `leg` with the stop keys of `graph`. */
+export function legRide(graph: RouteGraph, leg: RouteInstructionStruct): Ride {
+  if (!leg.hasLine()) return NO_RIDE;
+  return rideOnLine(leg.line, leg.instructionStart, leg.instructionEnd, (text) =>
+    graph.representativeOf(text),
+  );
+}
+
+function encodeRide(line: LigneStruct, ride: Ride): number[] {
+  if (ride.kind === 'none') return [];
+  const stretches = ride.kind === 'branch' ? [ride.stretch] : ride.stretches;
+  return stretches.flatMap((stretch) => [
+    line.branches.indexOf(stretch.branch),
+    stretch.stops[0]!,
+    stretch.stops.at(-1)!,
+  ]);
+}
+
+function decodeRide(wire: readonly number[] | undefined, line: LigneStruct | undefined): Ride {
+  if (wire === undefined || line === undefined || wire.length === 0) return NO_RIDE;
+  const stretches: RideStretch[] = [];
+  for (let i = 0; i + 2 < wire.length; i += 3) {
+    const branch = line.branches[wire[i]!];
+    if (branch === undefined) return NO_RIDE;
+    stretches.push({ branch, stops: range(wire[i + 1]!, wire[i + 2]!) });
+  }
+  return stretches.length === 1
+    ? { kind: 'branch', stretch: stretches[0]! }
+    : { kind: 'stretches', stretches };
 }
 
 /** Where each line of the line set first comes in the modes: [mode, position] pairs. */
@@ -87,16 +124,16 @@ export function encodeJourney(
   lineSet: RouteGraph = graph,
 ): WireJourney {
   const lineIndex = new Map<LigneStruct, number>(lineSet.lines.map((line, i) => [line, i]));
-  const keys = new Map<string, string>();
-  const key = (text: string) => keys.set(text, graph.representativeOf(text));
   const legs = journey.itinerary.instructions.map((leg): WireLeg => {
-    key(leg.instructionStart);
     if (!leg.hasLine()) return { start: leg.instructionStart, line: -1 };
-    for (const branch of leg.line.branches) for (const text of branch.arrets) key(text);
-    key(leg.instructionEnd);
-    return { start: leg.instructionStart, line: lineIndex.get(leg.line)!, end: leg.instructionEnd };
+    return {
+      start: leg.instructionStart,
+      line: lineIndex.get(leg.line)!,
+      end: leg.instructionEnd,
+      ride: encodeRide(leg.line, legRide(graph, leg)),
+    };
   });
-  return { legs, ...journey.counts, keys: [...keys] };
+  return { legs, ...journey.counts };
 }
 
 export function decodeJourney(wire: WireJourney, lines: readonly LigneStruct[]): KeyedJourney {
@@ -109,11 +146,22 @@ export function decodeJourney(wire: WireJourney, lines: readonly LigneStruct[]):
           instructionEnd: leg.end,
         }),
   );
-  const keys = new Map(wire.keys);
+  const rides = new Map<RouteInstructionStruct, Ride>();
   return {
     itinerary: new ItineraireStruct({ instructions }),
     counts: { changes: wire.changes, stops: wire.stops },
-    stopKey: (text) => keys.get(text) ?? text,
+    rideOf(leg) {
+      let at = instructions.indexOf(leg);
+      if (at < 0) at = instructions.findIndex((own) => own.equals(leg));
+      if (at < 0) return NO_RIDE;
+      const own = instructions[at]!;
+      let ride = rides.get(own);
+      if (ride === undefined) {
+        ride = decodeRide(wire.legs[at]!.ride, own.hasLine() ? own.line : undefined);
+        rides.set(own, ride);
+      }
+      return ride;
+    },
   };
 }
 
