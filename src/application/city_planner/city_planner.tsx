@@ -265,7 +265,7 @@ function AroundInterruptedJourneys({
         </h2>
         <p className={styles.aroundNote}>{withoutInterruptedNote(around.without)}</p>
       </div>
-      {outcome.status === 'failed' ? (
+      {!outcome.ok ? (
         <FailureView message={outcome.message} testId="planner.alternatives.failure" />
       ) : outcome.value.length === 0 ? (
         <p className={styles.aroundNone} data-testid="planner.alternatives.none">

@@ -87,14 +87,12 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
     this.computedFor =
       origin !== undefined && destination !== undefined ? [origin, destination] : undefined;
     this.generation++;
-    this.journeys = outcome.status === 'ready' ? outcome.value : [];
-    this.failure = outcome.status === 'failed' ? outcome.message : undefined;
-    this.aroundInterrupted = outcome.status === 'ready' ? around : undefined;
-    const aroundCount =
-      around?.outcome.status === 'ready' ? around.outcome.value.length : undefined;
+    this.journeys = outcome.ok ? outcome.value : [];
+    this.failure = !outcome.ok ? outcome.message : undefined;
+    this.aroundInterrupted = outcome.ok ? around : undefined;
+    const aroundCount = around?.outcome.ok ? around.outcome.value.length : undefined;
     // A failure is said by its own alert.
-    this.announcement =
-      outcome.status === 'ready' ? resultAnnouncement(this.journeys.length, aroundCount) : '';
+    this.announcement = outcome.ok ? resultAnnouncement(this.journeys.length, aroundCount) : '';
     this.bringIntoView = bringIntoView;
   }
 

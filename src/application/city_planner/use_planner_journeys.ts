@@ -76,19 +76,14 @@ export function usePlannerJourneys(
         : search.fewerChanges(origin, destination, scope);
     const outcome = await find('all');
     const ridesInterrupted =
-      outcome.status === 'ready' &&
+      outcome.ok &&
       outcome.value.some((journey) => interruptedLinesOf(journey.itinerary).length > 0);
     const around = ridesInterrupted
       ? { without: interruptedNumbersIn(nodes), outcome: await find('withoutInterrupted') }
       : undefined;
     if (ticket !== latest.current) return;
     safeSetState(() => model.showOutcome(outcome, origin, destination, around, bringIntoView));
-    if (
-      chosen &&
-      outcome.status === 'ready' &&
-      outcome.value.length > 0 &&
-      origin !== destination
-    ) {
+    if (chosen && outcome.ok && outcome.value.length > 0 && origin !== destination) {
       recentTrips().add(link, { origin, destination });
     }
   };

@@ -188,6 +188,24 @@ function OpenLink({
     color: theme.alternate,
     textStyle: { ...theme.titleSmall, color: theme.primaryText },
   };
+  // After a network change that did not lead to the item: go back to the network before, or
+  // stay on this one (`stayOptions`: the look of the button that stays).
+  const choice = (stayOptions: FFButtonOptions) => (
+    <>
+      <FFButton
+        label="Revenir"
+        onPressed={onBack}
+        options={cancelButton}
+        testId="share-link.restore"
+      />
+      <FFButton
+        label="Rester sur ce réseau"
+        onPressed={stay}
+        options={stayOptions}
+        testId="share-link.stay"
+      />
+    </>
+  );
 
   switch (step.kind) {
     case 'add':
@@ -245,24 +263,7 @@ function OpenLink({
         <AsyncView
           state={{ status: 'failed', failure: { message: DOWNLOAD_FAILED_TEXT } }}
           onReload={async () => setStep({ kind: 'open' })}
-          failedActions={
-            step.switched && (
-              <>
-                <FFButton
-                  label="Revenir"
-                  onPressed={onBack}
-                  options={cancelButton}
-                  testId="share-link.restore"
-                />
-                <FFButton
-                  label="Rester sur ce réseau"
-                  onPressed={stay}
-                  options={cancelButton}
-                  testId="share-link.stay"
-                />
-              </>
-            )
-          }
+          failedActions={step.switched && choice(cancelButton)}
           testId="share-link"
         />
       );
@@ -273,18 +274,7 @@ function OpenLink({
           message={missingText(FFAppState.instance.currentNetwork)}
           testId="share-link.missing"
         >
-          <FFButton
-            label="Revenir"
-            onPressed={onBack}
-            options={cancelButton}
-            testId="share-link.restore"
-          />
-          <FFButton
-            label="Rester sur ce réseau"
-            onPressed={stay}
-            options={{ ...BUTTON, textStyle: theme.titleSmall }}
-            testId="share-link.stay"
-          />
+          {choice({ ...BUTTON, textStyle: theme.titleSmall })}
         </FailureView>
       );
   }

@@ -94,12 +94,11 @@ function Computed({ stop, search, onPick, onClose }: BodyProps & { search: Journ
     let live = true;
     void search.fromStop(stop).then((outcome) => {
       if (!live) return;
-      const view: FromStopView =
-        outcome.status === 'failed'
-          ? { status: 'failed', failure: { message: outcome.message } }
-          : outcome.value === undefined
-            ? { status: 'unknown' }
-            : { status: 'ready', result: outcome.value };
+      const view: FromStopView = !outcome.ok
+        ? { status: 'failed', failure: { message: outcome.message } }
+        : outcome.value === undefined
+          ? { status: 'unknown' }
+          : { status: 'ready', result: outcome.value };
       setWorked({ search, stop, view });
     });
     return () => {

@@ -16,8 +16,8 @@ describe('networkModes', () => {
     ['an empty list', new ApiCallResponse(doc([]), 200), []],
   ] satisfies [string, ApiCallResponse, string[]][])('%s is ready', (_, response, names) => {
     const modes = networkModes(response);
-    expect(modes.status).toBe('ready');
-    if (modes.status === 'ready') expect(modes.modes.map((m) => m.name)).toEqual(names);
+    expect(modes.ok).toBe(true);
+    if (modes.ok) expect(modes.modes.map((m) => m.name)).toEqual(names);
   });
 
   it.each([
@@ -46,8 +46,8 @@ describe('networkModes', () => {
     '%s is unavailable',
     (_, response, message, reason) => {
       const modes = networkModes(response);
-      expect(modes).toMatchObject({ status: 'unavailable', message });
-      if (modes.status === 'unavailable') expect(modes.reason).toMatch(reason);
+      expect(modes).toMatchObject({ ok: false, message });
+      if (!modes.ok) expect(modes.reason).toMatch(reason);
     },
   );
 
@@ -55,8 +55,6 @@ describe('networkModes', () => {
     const modes = networkModes(
       new ApiCallResponse(doc([{ name: 'Bus', lines: [{ number: 12 }] }]), 200),
     );
-    expect(modes.status === 'unavailable' && modes.detail).toContain(
-      'lumra_lines[0].lines[0].number',
-    );
+    expect(!modes.ok && modes.detail).toContain('lumra_lines[0].lines[0].number');
   });
 });

@@ -12,9 +12,9 @@ import type { DocumentReader, DocumentReading } from '../network_tab_frame/netwo
 import { prepareStopChoices } from './stop_choices';
 
 export type NetworkModes =
-  | { readonly status: 'ready'; readonly modes: readonly NodeStruct[] }
+  | { readonly ok: true; readonly modes: readonly NodeStruct[] }
   | {
-      readonly status: 'unavailable';
+      readonly ok: false;
       /** A short French sentence for the screen. */
       readonly message: string;
       /** Where the document went wrong, when it was read but not understood. */
@@ -33,7 +33,7 @@ export const UNREADABLE_MODES = 'La liste des lignes de ce réseau est illisible
  */
 export function networkModes(response: ApiCallResponse | undefined): NetworkModes {
   if (response === undefined) {
-    return { status: 'unavailable', message: DOWNLOAD_FAILED, reason: 'no response' };
+    return { ok: false, message: DOWNLOAD_FAILED, reason: 'no response' };
   }
   return modesOf(response, readAccessor(NetworkDataCall.lines, response.jsonBody));
 }
@@ -46,21 +46,21 @@ export async function networkModesInSlices(response: ApiCallResponse): Promise<N
 function modesOf(response: ApiCallResponse, read: AccessorResult<NodeStruct[]>): NetworkModes {
   if (!read.ok) {
     return {
-      status: 'unavailable',
+      ok: false,
       message: UNREADABLE_MODES,
       detail: read.message,
       reason: `unreadable list of lines: ${read.message}`,
     };
   }
-  if (read.value !== undefined) return { status: 'ready', modes: read.value };
+  if (read.value !== undefined) return { ok: true, modes: read.value };
   if (!response.succeeded || response.jsonBody === undefined) {
     return {
-      status: 'unavailable',
+      ok: false,
       message: DOWNLOAD_FAILED,
       reason: `download failed (status ${response.statusCode})`,
     };
   }
-  return { status: 'unavailable', message: NO_MODES, reason: 'the document has no list of lines' };
+  return { ok: false, message: NO_MODES, reason: 'the document has no list of lines' };
 }
 
 /**
@@ -74,7 +74,7 @@ export function modesReader(
   options: { readonly stopChoices?: boolean } = {},
 ): DocumentReader<readonly NodeStruct[]> {
   const reading = (modes: NetworkModes): DocumentReading<readonly NodeStruct[]> => {
-    if (modes.status === 'ready') return { ok: true, content: modes.modes, problems: [] };
+    if (modes.ok) return { ok: true, content: modes.modes, problems: [] };
     const { message, detail, reason } = modes;
     return { ok: false, failure: { message, detail, reason } };
   };
@@ -83,7 +83,7 @@ export function modesReader(
     async readInSlices(response) {
       const modes = await networkModesInSlices(response);
       // The planner's stop choices too, so that its first drawing finds them ready.
-      if (options.stopChoices && modes.status === 'ready') await prepareStopChoices(modes.modes);
+      if (options.stopChoices && modes.ok) await prepareStopChoices(modes.modes);
       return reading(modes);
     },
     report(reading) {

@@ -76,8 +76,8 @@ describe('the journey search in its worker', () => {
               const where = `${JSON.stringify(from)} to ${JSON.stringify(to)}`;
               const route = await search.route(from, to);
               const expected = calcRouteReference(from, to, modes);
-              expect(route.status, where).toBe('ready');
-              if (route.status !== 'ready') return;
+              expect(route.ok, where).toBe(true);
+              if (!route.ok) return;
               expect(route.value.length, where).toBe(expected.length);
               route.value.forEach((j, i) =>
                 expect(j.itinerary.equals(expected[i]), where).toBe(true),
@@ -92,13 +92,13 @@ describe('the journey search in its worker', () => {
               const fewer = await search.fewerChanges(from, to);
               const reference = fewerChangesReference(modes, from, to);
               expect(
-                fewer.status === 'ready' && fewer.value.map((j) => [String(j.itinerary), j.counts]),
+                fewer.ok && fewer.value.map((j) => [String(j.itinerary), j.counts]),
                 where,
               ).toEqual(reference.map((j) => [String(j.itinerary), j.counts]));
 
               const reach = await search.fromStop(from);
               expect(reach, where).toEqual({
-                status: 'ready',
+                ok: true,
                 value: fromStopOnGraph(routeGraphFor(modes), from),
               });
             }
@@ -135,7 +135,7 @@ describe('the journey search in its worker', () => {
       }),
     );
     const outcome = await workerSearch(modes, bytes).route('a', 'b');
-    if (outcome.status !== 'ready') throw new Error(outcome.message);
+    if (!outcome.ok) throw new Error(outcome.message);
     const [journey] = outcome.value;
     const graph = routeGraphFor(modes);
     const legs = journey!.itinerary.instructions.filter((leg) => leg.hasLine());
@@ -184,13 +184,11 @@ describe('the journey search in its worker', () => {
     const pending = search.route('a', 'c');
     await vi.waitFor(() => expect(workers).toHaveLength(1));
     workers[0]!.fail();
-    expect(await pending).toEqual({ status: 'failed', message: SEARCH_FAILED });
+    expect(await pending).toEqual({ ok: false, message: SEARCH_FAILED });
     expect(log).toHaveBeenCalledWith('Journey search failed: the search worker stopped');
 
     const again = await search.route('a', 'c');
-    expect(again.status === 'ready' && again.value.map((j) => j.counts)).toEqual([
-      { changes: 0, stops: 2 },
-    ]);
+    expect(again.ok && again.value.map((j) => j.counts)).toEqual([{ changes: 0, stops: 2 }]);
     expect(workers).toHaveLength(2);
     log.mockRestore();
   });
@@ -217,9 +215,7 @@ describe('the journey search in its worker', () => {
     expect(terminate).not.toHaveBeenCalled();
     answer();
     const outcome = await pending;
-    expect(outcome.status === 'ready' && outcome.value.map((j) => j.counts)).toEqual([
-      { changes: 0, stops: 1 },
-    ]);
+    expect(outcome.ok && outcome.value.map((j) => j.counts)).toEqual([{ changes: 0, stops: 1 }]);
     expect(terminate).toHaveBeenCalledOnce();
   });
 
@@ -235,7 +231,7 @@ describe('the journey search in its worker', () => {
     async (_, bytes, reason) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const outcome = await workerSearch([], bytes).fromStop('a');
-      expect(outcome).toEqual({ status: 'failed', message: SEARCH_FAILED });
+      expect(outcome).toEqual({ ok: false, message: SEARCH_FAILED });
       expect(log.mock.calls[0]?.[0]).toMatch(reason);
       log.mockRestore();
     },
@@ -278,9 +274,7 @@ describe('the journey search in its worker', () => {
     searches.push(search);
     expect(search.where).toBe('page');
     const outcome = await search.route('a', 'b');
-    expect(outcome.status === 'ready' && outcome.value.map((j) => j.counts)).toEqual([
-      { changes: 0, stops: 1 },
-    ]);
+    expect(outcome.ok && outcome.value.map((j) => j.counts)).toEqual([{ changes: 0, stops: 1 }]);
   });
 });
 
@@ -300,7 +294,7 @@ describe('the search without the interrupted lines', () => {
     new NodeStruct({ name: 'Car', lines: [line('T', LineState.travaux, 'c', 'b')] }),
   ]);
   const numbers = (outcome: Awaited<ReturnType<JourneySearch['route']>>) =>
-    outcome.status === 'ready'
+    outcome.ok
       ? outcome.value.map((j) => j.itinerary.instructions.map((leg) => leg.line.number).join(' '))
       : outcome.message;
 
@@ -314,7 +308,7 @@ describe('the search without the interrupted lines', () => {
       const around = await search.route('a', 'b', 'withoutInterrupted');
       expect(numbers(around)).toEqual(['S T']);
       expect(numbers(await search.fewerChanges('a', 'b', 'withoutInterrupted'))).toEqual(['S T']);
-      if (around.status !== 'ready') return;
+      if (!around.ok) return;
       const [journey] = around.value;
       expect(journey!.itinerary.instructions[0]!.line).toBe(modes[0]!.lines[2]);
       expect(journey!.itinerary.instructions[1]!.line).toBe(modes[1]!.lines[0]);

@@ -4,7 +4,7 @@
  *   const search = journeySearchFor(modes, response.bodyBytes);
  *   search.prepare();                       // as soon as the document is there
  *   const outcome = await search.route('Gare', 'Mairie');
- *   if (outcome.status === 'ready') … outcome.value …   // KeyedJourney[]
+ *   if (outcome.ok) … outcome.value …   // KeyedJourney[]
  *   await search.route('Gare', 'Mairie', 'withoutInterrupted'); // as if those lines were not there
  *   search.dispose();                       // when the document is replaced
  *
@@ -40,8 +40,7 @@ export type { KeyedJourney } from './search_wire';
 export type { SearchScope } from './search_service';
 
 export type SearchOutcome<T> =
-  | { readonly status: 'ready'; readonly value: T }
-  | { readonly status: 'failed'; readonly message: string };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 
 /** What the traveller reads when a search could not be made. */
 export const SEARCH_FAILED = "Le calcul de l'itinéraire n'a pas abouti. Réessayez.";
@@ -127,9 +126,9 @@ export function journeySearchFor(
   return new PageSearch(modes, bytes);
 }
 
-function failed(error: unknown): { status: 'failed'; message: string } {
+function failed(error: unknown): { ok: false; message: string } {
   logLine(`Journey search failed: ${errorText(error)}`);
-  return { status: 'failed', message: SEARCH_FAILED };
+  return { ok: false, message: SEARCH_FAILED };
 }
 
 function keyed(graph: RouteGraph) {
@@ -187,7 +186,7 @@ class PageSearch implements JourneySearch {
   ): Promise<SearchOutcome<T>> {
     try {
       const graph = scope === 'all' ? this.graph() : await this.graphWithoutInterrupted();
-      return { status: 'ready', value: question(graph) };
+      return { ok: true, value: question(graph) };
     } catch (error) {
       return failed(error);
     }
@@ -276,7 +275,7 @@ class WorkerSearch implements JourneySearch {
     try {
       const lines = await connection.lines;
       const wire = await Promise.race([question(connection.remote), connection.broken]);
-      return { status: 'ready', value: decode(wire, lines) };
+      return { ok: true, value: decode(wire, lines) };
     } catch (error) {
       // The next question starts afresh with a new worker.
       if (this.connection === connection) this.close();

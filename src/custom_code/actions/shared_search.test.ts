@@ -23,7 +23,7 @@ describe('sharedJourneySearch', () => {
     const sheet = sharedJourneySearch(modes(), bytes('{"doc":1}'));
     expect(sheet).toBe(planner);
     const second = held(sheet);
-    expect(await sheet.route('a', 'b')).toMatchObject({ status: 'ready' });
+    expect(await sheet.route('a', 'b')).toMatchObject({ ok: true });
 
     first.release();
     first.release();
