@@ -161,7 +161,8 @@ function cutTexts(root: Locator): Promise<string[]> {
         );
         const box = el.getBoundingClientRect();
         const onScreen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
-        if (!ownText || !onScreen) return false;
+        // Words for screen readers only are not drawn, so never cut.
+        if (!ownText || !onScreen || style.clipPath === 'inset(50%)') return false;
         if (el.dataset.cramped !== undefined) return true;
         // On one line, a fraction of a pixel too wide already draws an ellipsis.
         const text = document.createRange();
@@ -245,4 +246,51 @@ test.describe('Japanese labels', () => {
       true,
     );
   });
+});
+
+test('line descriptions stay at 11 px or more, and the kind badge takes no more than two fifths of the row', async ({
+  page,
+  serveNetwork,
+  tabs,
+  lines,
+  planner,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await serveNetwork('longs.essai.test', { json: LONG_DOCUMENT });
+  await seedPreferences(page, {
+    ff_currentNetwork: networkText({ link: 'longs.essai.test', color: '#0a7e8c' }),
+  });
+  /** Per row: the description's size and clamp, and the badge's share of the row. */
+  const measure = (rows: Locator) =>
+    rows.evaluateAll((els) =>
+      els.map((row) => {
+        // Rows far down the list are drawn once they come near the screen.
+        row.scrollIntoView();
+        const description = row.querySelector<HTMLElement>('[data-testid$=".description"]')!;
+        const badge = row.querySelector<HTMLElement>('[data-testid$=".kind"]')!;
+        return {
+          size: parseFloat(getComputedStyle(description).fontSize),
+          clamp: getComputedStyle(description).webkitLineClamp,
+          share: badge.getBoundingClientRect().width / row.getBoundingClientRect().width,
+        };
+      }),
+    );
+  await openApp(page);
+  await tabs.select('lines');
+  await expect(lines.row('M1')).toBeVisible();
+  const onLines = await measure(page.locator('button[data-testid^="line-row."]'));
+  // A number drawn cut is heard whole.
+  await expect(lines.row('Navette Cœur de Ville')).toHaveAccessibleName(/Navette Cœur de Ville/);
+  await tabs.select('planner');
+  await planner.plan('M1 Départ', 'Navette Cœur de Ville Départ');
+  await expect(planner.itineraries.first()).toBeVisible();
+  const onLegs = await measure(page.getByTestId('planner.leg.line'));
+  expect(onLines).toHaveLength(LONG.length);
+  expect(onLegs.length).toBeGreaterThan(0);
+  for (const row of [...onLines, ...onLegs]) {
+    expect(row.size).toBeGreaterThanOrEqual(11);
+    // What does not fit at 11 px wraps, then ends with "…".
+    expect(Number(row.clamp)).toBeGreaterThan(1);
+    expect(row.share).toBeLessThanOrEqual(0.4);
+  }
 });

@@ -96,8 +96,9 @@ export function NavBarPage({ initialPage, journey }: NavBarPageProps) {
 
   return (
     <div className={styles.page}>
-      {/* The key drops the previous tab's screen and its state, or the previous network's. */}
-      <main
+      {/* The key drops the previous tab's screen and its state, or the previous network's.
+          Each tab's screen holds its own main landmark. */}
+      <div
         key={`${tab.name} ${network}`}
         className={styles.body}
         data-testid="tab-body"
@@ -106,7 +107,7 @@ export function NavBarPage({ initialPage, journey }: NavBarPageProps) {
         <ScreenSlot name={tab.name}>
           {tab.name === 'CityPlanner' ? <CityPlanner journey={handed} /> : <tab.Screen />}
         </ScreenSlot>
-      </main>
+      </div>
       <nav className={styles.bar} aria-label="Navigation principale">
         <div className={styles.tabs}>
           {TABS.map(({ name, id, label, Icon }) => {

@@ -10,13 +10,16 @@ import {
   ALL_MODES,
   ALL_TOWNS,
   SEARCH_STOP,
+  BLACK,
   contentBody,
+  contrastRatio,
   hasCommuneOrIsMode,
   isCommune,
   textColor,
   toFilter,
   toFilterCities,
   toFilterStops,
+  WHITE,
 } from './custom_functions';
 
 const towns = (...names: string[]) => names.map((name) => new MunicipalityStruct({ name }));
@@ -124,15 +127,50 @@ describe('isCommune and hasCommuneOrIsMode', () => {
 });
 
 describe('textColor', () => {
+  // Black or white, whichever contrasts more: the greys either side of the point where both
+  // contrast alike (luminance about 0.179), mid-tones that white used to be drawn on, and
+  // alpha, which does not count.
   it.each([
-    [0xff5e005e, 0xffffffff],
-    [0xffffbe00, 0xff000000],
-    [0xffbbbbbb, 0xffffffff],
-    [0xffbcbcbc, 0xff000000],
-    [0x00ffffff, 0xff000000],
-    [0xff000000, 0xffffffff],
+    [0xff5e005e, WHITE],
+    [0xffffbe00, BLACK],
+    [0xff757575, WHITE],
+    [0xff767676, BLACK],
+    [0xffe91e63, BLACK],
+    [0xffbbbbbb, BLACK],
+    [0xff0000ff, WHITE],
+    [0xffff0000, BLACK],
+    [0x00ffffff, BLACK],
+    [0xff000000, WHITE],
+    [0x00000000, WHITE],
   ] satisfies [number, number][])('on %s is %s', (color, expected) => {
     expect(textColor(color)).toBe(expected);
+  });
+
+  it('always reaches 4.5:1 and never picks the one of lower contrast', () => {
+    // Every colour on a 17-step grid of each channel (4,913 colours, 0x00 to 0xff).
+    const failures: string[] = [];
+    for (let r = 0; r <= 255; r += 15)
+      for (let g = 0; g <= 255; g += 15)
+        for (let b = 0; b <= 255; b += 15) {
+          const color = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+          const on = textColor(color);
+          const other = on === BLACK ? WHITE : BLACK;
+          const ratio = contrastRatio(color, on);
+          if (ratio < 4.5 || ratio < contrastRatio(color, other))
+            failures.push(`${color.toString(16)}: ${ratio.toFixed(2)}`);
+        }
+    expect(failures).toEqual([]);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    [BLACK, WHITE, 21],
+    [WHITE, BLACK, 21],
+    [0xff777777, 0xff777777, 1],
+    [0xff767676, WHITE, 4.54],
+  ] satisfies [number, number, number][])('of %s and %s is %s', (a, b, expected) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(expected, 2);
   });
 });
 

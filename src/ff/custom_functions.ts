@@ -87,9 +87,19 @@ export function relativeLuminance(color: number): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-/** Black text on light colours (luminance above 0.5), white on the others. */
+/** The WCAG 2.0 contrast ratio of two colours (1 to 21, alpha ignored). */
+export function contrastRatio(a: number, b: number): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * Black or white, whichever contrasts more with `color` (white when both are equal).
+ * One of the two always reaches √21 ≈ 4.58:1, so text and icons on any colour are readable.
+ */
 export function textColor(color: number): number {
-  return relativeLuminance(color) > 0.5 ? BLACK : WHITE;
+  return contrastRatio(color, BLACK) > contrastRatio(color, WHITE) ? BLACK : WHITE;
 }
 
 function rgbaBytes(color: number): string {

@@ -220,7 +220,8 @@ export function FFDropDown<T>({
         />
       </button>
       <div className={styles.menu} style={{ background: fill }} hidden={!isOpen}>
-        <div className={styles.searchBox}>
+        {/* A label around the field: a tap on the space around it is a tap on the field. */}
+        <label className={styles.searchBox}>
           <input
             className={styles.search}
             placeholder="Rechercher..."
@@ -237,7 +238,7 @@ export function FFDropDown<T>({
             data-testid={`${testId}.search`}
             {...getInputProps({ 'aria-label': 'Rechercher' })}
           />
-        </div>
+        </label>
         {noMatchText !== undefined && (
           <p className={styles.noMatch} role="status" data-testid={`${testId}.no-match`}>
             {isOpen && items.length === 0 ? noMatchText : ''}

@@ -10,7 +10,7 @@
  * Opening through `runViewTransition` zooms the picture into place (the shared element is
  * keyed by `tag`); closing through the button runs the reverse. The zoom code loads lazily.
  */
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CloseIcon } from './icons';
 import { markExpanded, runViewTransition, transitionName } from './view_transition';
 import { webAddress } from './ff_web_view';
@@ -40,9 +40,25 @@ export function FFExpandedImageView({
   const [failed, setFailed] = useState(false);
 
   const close = () => runViewTransition(onClose);
+  // A modal view: the focus goes to its one control as it opens and stays there (Tab has
+  // nowhere else to go); Escape closes it, and the focus goes back to what opened it.
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const opener = document.activeElement;
+    closeButton.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, []);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
+      if (event.key === 'Tab') {
+        event.preventDefault();
+        closeButton.current?.focus();
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -77,6 +93,7 @@ export function FFExpandedImageView({
         )}
       </div>
       <button
+        ref={closeButton}
         type="button"
         className={styles.close}
         onClick={close}

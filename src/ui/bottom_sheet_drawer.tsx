@@ -2,7 +2,14 @@
  * The bottom sheet drawn by its library (vaul); a chunk of its own, loaded through
  * `BottomSheet` (bottom_sheet.tsx) the first time a sheet opens.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Drawer } from 'vaul';
 import { useSnackBarClearance } from './snack_bar';
 import styles from './bottom_sheet.module.css';
@@ -55,8 +62,33 @@ export function BottomSheetDrawer({
     [],
   );
 
+  // What had the focus as the sheet opened gets it back once it closes, unless it has left
+  // the page or lies under a screen pushed meanwhile (that screen's back restores it).
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+  }, [open]);
+  const giveFocusBack = (event: Event) => {
+    event.preventDefault();
+    const control = opener.current;
+    opener.current = null;
+    if (control?.isConnected && !control.closest('[inert]')) control.focus({ preventScroll: true });
+  };
+
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange} modal dismissible repositionInputs={false}>
+    // A modal dialog: `autoFocus` moves the focus into the sheet as it opens (its library
+    // leaves it behind by default); the focus then stays inside until the sheet closes,
+    // Escape closes it, and the focus goes back to what opened it.
+    <Drawer.Root
+      open={open}
+      onOpenChange={onOpenChange}
+      modal
+      dismissible
+      autoFocus
+      repositionInputs={false}
+    >
       <Drawer.Portal>
         <Drawer.Overlay
           className={styles.overlay}
@@ -67,9 +99,14 @@ export function BottomSheetDrawer({
           className={panelClassName ? `${styles.content} ${panelClassName}` : styles.content}
           style={panelStyle}
           aria-describedby={undefined}
+          onCloseAutoFocus={giveFocusBack}
           data-testid={testId}
         >
-          <Drawer.Title className={styles.hiddenTitle}>{ariaLabel}</Drawer.Title>
+          {/* The dialog's name: read once, as the dialog is entered, and not again with the
+              panel's own visible title. */}
+          <Drawer.Title className={styles.hiddenTitle} aria-hidden="true">
+            {ariaLabel}
+          </Drawer.Title>
           {children}
         </Drawer.Content>
       </Drawer.Portal>

@@ -22,6 +22,8 @@ export interface HeaderRowFrameProps {
   background: Paint;
   /** A title (24/500, line height 1.1, shrinking down to 12 to fit). */
   title?: string;
+  /** The language of the title when it is not French (e.g. "ja"). */
+  titleLang?: string;
   titleColor?: Paint;
   /** Anything else in the header row after the back button (instead of or after the title). */
   header?: ReactNode;
@@ -40,6 +42,7 @@ export interface HeaderRowFrameProps {
 export function HeaderRowFrame({
   background,
   title,
+  titleLang,
   titleColor = '#ffffff',
   header,
   onBack,
@@ -55,7 +58,7 @@ export function HeaderRowFrame({
       style={{ background: paintCss(background) }}
       data-testid={testId}
     >
-      <div className={styles.headerRow}>
+      <header className={styles.headerRow}>
         {onBack && (
           <FFIconButton
             icon={ArrowBackIcon}
@@ -70,14 +73,18 @@ export function HeaderRowFrame({
           />
         )}
         {title !== undefined && (
-          <h1 className={styles.headerTitle} style={{ color: paintCss(titleColor) }}>
+          <h1
+            className={styles.headerTitle}
+            style={{ color: paintCss(titleColor) }}
+            lang={titleLang}
+          >
             <FitText fontSize={24} minFontSize={12} testId={testId ? `${testId}.title` : undefined}>
               {title}
             </FitText>
           </h1>
         )}
         {header}
-      </div>
+      </header>
       {/* A scrolling panel takes the focus, so the keyboard can scroll a long text. */}
       <main
         className={styles.panel}

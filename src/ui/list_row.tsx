@@ -13,6 +13,8 @@ import { DocumentText } from './document_text';
 
 export interface ListRowProps {
   title: string;
+  /** The language of the title when it is not French (e.g. "ja"). */
+  titleLang?: string;
   subtitle?: string;
   /** Row background; `secondaryBackground` when absent. */
   background?: Paint;
@@ -22,7 +24,15 @@ export interface ListRowProps {
   testId?: string;
 }
 
-export function ListRow({ title, subtitle, background, onClick, leading, testId }: ListRowProps) {
+export function ListRow({
+  title,
+  titleLang,
+  subtitle,
+  background,
+  onClick,
+  leading,
+  testId,
+}: ListRowProps) {
   return (
     <button
       type="button"
@@ -33,7 +43,7 @@ export function ListRow({ title, subtitle, background, onClick, leading, testId 
     >
       {leading}
       <span className={styles.texts}>
-        <span className={styles.title}>
+        <span className={styles.title} lang={titleLang}>
           <DocumentText text={title} />
         </span>
         {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}

@@ -70,6 +70,9 @@ export function showSnackBar(
 
 const EDGE = 16;
 const CLEARANCE_PROPERTY = '--snack-bar-clearance';
+/** The name a screen reader gives the snack bar's region. */
+export const SNACK_BAR_REGION = 'Messages';
+
 const OFFSET = {
   top: EDGE,
   left: EDGE,
@@ -86,6 +89,7 @@ export function SnackBarHost() {
         gap={8}
         offset={OFFSET}
         mobileOffset={OFFSET}
+        customAriaLabel={SNACK_BAR_REGION}
       />
       <HostUp />
     </Suspense>

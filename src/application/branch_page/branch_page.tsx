@@ -37,6 +37,7 @@ import { documentHoldsBranch } from '../../parts/published_record/published_cont
 import { usePublishedRecord } from '../../parts/published_record/use_published_record';
 import { WaveLoader } from '../../ui/wave_loader';
 import { BranchPageModel } from './branch_page_model';
+import hidden from '../../ui/visually_hidden.module.css';
 import styles from './branch_page.module.css';
 import { DocumentText } from '../../ui/document_text';
 
@@ -88,6 +89,7 @@ export function BranchPage({
           <KindBadge type={line?.type} testId="branch.kind" />
           <div className={styles.titles} style={{ color: onLine }}>
             <h1 className={styles.number}>
+              <span className={hidden.visuallyHidden}>Ligne </span>
               <FitText fontSize={14} minFontSize={12} testId="branch.number">
                 {line?.number ?? ''}
               </FitText>
@@ -132,9 +134,11 @@ function BranchContent({ line, branch }: { line: LigneStruct; branch: BrancheStr
   const to = shownText(branch.to);
   return (
     <div className={styles.content}>
-      <h2 className={styles.headsign} data-testid="branch.headsign">
-        <DocumentText text={branch.headsign} />
-      </h2>
+      {branch.headsign !== '' && (
+        <h2 className={styles.headsign} data-testid="branch.headsign">
+          <DocumentText text={branch.headsign} />
+        </h2>
+      )}
       {remarks !== undefined && (
         <div className={styles.remarksBlock}>
           <p className={styles.remarks} data-testid="branch.remarks">

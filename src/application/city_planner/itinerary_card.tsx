@@ -19,10 +19,12 @@ import { interruptedLinesOf } from '../../custom_code/actions/interrupted_lines'
 import { LineRow } from '../../components/liste_lignes/line_row';
 import { useLineOpener } from '../../components/liste_lignes/open_line';
 import type { Ride } from '../../components/ride_diagram/ride';
+import { rideTowards } from '../../components/ride_diagram/ride';
 import { RideDiagram } from '../../components/ride_diagram/ride_diagram';
 import { SearchCard } from '../../components/modes_body/modes_body';
 import { CloseIcon, DirectionsBusIcon, ExpandLessIcon, ExpandMoreIcon } from '../../ff/icons';
 import { interruptedNotice } from './planner_texts';
+import { legSpeech, rideToggleSpeech } from './leg_speech';
 import styles from './city_planner.module.css';
 import { DocumentText } from '../../ui/document_text';
 
@@ -73,7 +75,14 @@ export function ItineraryCard({
         </p>
       )}
       {itinerary.instructions.map((leg, i) => (
-        <Leg key={i} leg={leg} first={i === 0} showArrow={showArrow} rideOf={rideOf} />
+        <Leg
+          key={i}
+          leg={leg}
+          itinerary={index + 1}
+          first={i === 0}
+          showArrow={showArrow}
+          rideOf={rideOf}
+        />
       ))}
       {footer !== undefined && <div className={styles.cardFooter}>{footer}</div>}
     </SearchCard>
@@ -82,15 +91,33 @@ export function ItineraryCard({
 
 interface LegProps {
   leg: RouteInstructionStruct;
+  /** The itinerary's number, from 1. */
+  itinerary: number;
   first: boolean;
   showArrow: boolean;
   rideOf: (leg: RouteInstructionStruct) => Ride;
 }
 
-function Leg({ leg, first, showArrow, rideOf }: LegProps) {
+function Leg({ leg, itinerary, first, showArrow, rideOf }: LegProps) {
   const { tapLine } = useLineOpener();
+  // Heard as one sentence: where to board, which line towards where, where to get off.
+  const speech = useMemo(() => {
+    if (!leg.hasLine()) return undefined;
+    const towards = leg.hasInstructionEnd() ? rideTowards(rideOf(leg)) : undefined;
+    return legSpeech({
+      boarding: leg.instructionStart,
+      line: leg.line.number,
+      towards,
+      alighting: leg.hasInstructionEnd() ? leg.instructionEnd : undefined,
+    });
+  }, [leg, rideOf]);
   return (
-    <div className={styles.leg} data-testid="planner.leg">
+    <div
+      className={styles.leg}
+      role={speech !== undefined ? 'group' : undefined}
+      aria-label={speech}
+      data-testid="planner.leg"
+    >
       {!first && (
         <div className={styles.change} data-testid="planner.leg.change">
           <span className={styles.dots} aria-hidden="true" />
@@ -119,7 +146,7 @@ function Leg({ leg, first, showArrow, rideOf }: LegProps) {
               <LegState line={leg.line} />
             </div>
           </div>
-          {leg.hasInstructionEnd() && <LegRide leg={leg} rideOf={rideOf} />}
+          {leg.hasInstructionEnd() && <LegRide leg={leg} itinerary={itinerary} rideOf={rideOf} />}
         </>
       )}
       {leg.hasInstructionEnd() && (
@@ -139,7 +166,7 @@ function LegState({ line }: { line: LigneStruct }) {
 }
 
 /** "Voir le trajet": unfolds the ride of the leg on its line, worked out on first unfold. */
-function LegRide({ leg, rideOf }: { leg: RouteInstructionStruct; rideOf: LegProps['rideOf'] }) {
+function LegRide({ leg, itinerary, rideOf }: Pick<LegProps, 'leg' | 'itinerary' | 'rideOf'>) {
   const { tapLine } = useLineOpener();
   const [open, setOpen] = useState(false);
   const panelId = useId();
@@ -152,6 +179,7 @@ function LegRide({ leg, rideOf }: { leg: RouteInstructionStruct; rideOf: LegProp
         className={styles.rideToggle}
         aria-expanded={open}
         aria-controls={panelId}
+        aria-label={rideToggleSpeech(open, itinerary, leg.line.number)}
         onClick={() => setOpen(!open)}
         data-testid="planner.leg.ride-toggle"
       >

@@ -8,6 +8,7 @@
  */
 import { useMemo, useSyncExternalStore } from 'react';
 import { FFAppState } from '../../app_state';
+import { withoutBidiControls } from '../../ff/bidi';
 import { CloseIcon, HistoryIcon } from '../../ff/icons';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { sharedOverPreferences } from '../../platform/per_network_list';
@@ -68,6 +69,8 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
               type="button"
               className={styles.pick}
               onClick={() => onPick(trip)}
+              // Heard as one phrase: the arrow is drawn, "vers" is said.
+              aria-label={`${withoutBidiControls(trip.origin)} vers ${withoutBidiControls(trip.destination)}`}
               data-testid="planner.recent.pick"
             >
               <HistoryIcon className={styles.icon} width={24} height={24} />
@@ -76,7 +79,7 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
                   <DocumentText text={trip.origin} />
                 </span>
                 <span className={styles.stop} data-testid="planner.recent.destination">
-                  <span className={styles.arrow} aria-label="vers">
+                  <span className={styles.arrow} aria-hidden="true">
                     →{' '}
                   </span>
                   <DocumentText text={trip.destination} />
@@ -86,7 +89,7 @@ export function RecentTripsList({ link, stops, onPick }: RecentTripsListProps) {
             <FFIconButton
               icon={CloseIcon}
               iconSize={20}
-              ariaLabel={`Retirer ${trip.origin} → ${trip.destination}`}
+              ariaLabel={`Retirer ${withoutBidiControls(trip.origin)} vers ${withoutBidiControls(trip.destination)}`}
               onPressed={() => recentTrips().remove(link, trip)}
               testId="planner.recent.remove"
             />

@@ -127,12 +127,14 @@ export function ShortcutsSection({ nav }: { nav: Nav }) {
     <div className={styles.rows} data-after>
       <ListRow
         title="交通網"
+        titleLang="ja"
         background="var(--secondary-background)"
         onClick={() => nav.pushNamed('NetworksPage')}
         testId="home.networks"
       />
       <ListRow
         title="設定"
+        titleLang="ja"
         background="var(--secondary-background)"
         onClick={() => nav.pushNamed('SettingsPage')}
         testId="home.settings"

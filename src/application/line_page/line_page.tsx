@@ -44,6 +44,7 @@ import { usePublishedRecord } from '../../parts/published_record/use_published_r
 import { WaveLoader } from '../../ui/wave_loader';
 import { LinePageModel } from './line_page_model';
 import { OwnPicture } from '../../ui/own_picture';
+import hidden from '../../ui/visually_hidden.module.css';
 import styles from './line_page.module.css';
 import { DocumentText } from '../../ui/document_text';
 
@@ -114,6 +115,7 @@ function LineScreen({ line }: { line: LigneStruct }) {
         <>
           <KindBadge type={line.type} testId="line.kind" />
           <h1 className={styles.number} style={{ color: onLine }}>
+            <span className={hidden.visuallyHidden}>Ligne </span>
             <FitText fontSize={24} minFontSize={12} testId="line.number">
               {line.number}
             </FitText>

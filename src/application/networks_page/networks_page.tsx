@@ -39,6 +39,7 @@ export function NetworksPage() {
     <HeaderRowFrame
       background="var(--primary)"
       title="交通網"
+      titleLang="ja"
       titleColor="#ffffff"
       onBack={() => {
         mediumImpact();

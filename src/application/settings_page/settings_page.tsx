@@ -39,7 +39,7 @@ export function SettingsPage() {
         )}
         <h1 className={styles.title}>
           <FitText fontSize={20} minFontSize={12} testId="settings.title">
-            設定 - MyLumra
+            <span lang="ja">設定</span> - MyLumra
           </FitText>
         </h1>
       </header>

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkDataCall } from '../api_requests/api_calls';
+import { PreferenceStore } from '../../platform/preference_store';
+import { MemoryStorage } from '../../platform/test_storage';
 import {
   LastVisitTracker,
   UTF8_STEP,
@@ -7,6 +9,7 @@ import {
   type ShownDocument,
   type ShownDocumentStore,
 } from './last_visit';
+import { preferenceSeenMarks, SEEN_MARKS_KEY } from './seen_marks';
 
 function memoryStore() {
   const data = new Map<string, { text: string; fingerprint: string }>();
@@ -153,6 +156,24 @@ describe('LastVisitTracker', () => {
     const tracker = new LastVisitTracker(store);
     expect(await tracker.compare(LINK, v2())).toEqual({ status: 'first' });
     expect(await new LastVisitTracker(store).compare(LINK, v2())).toEqual({ status: 'same' });
+  });
+
+  it('"Vu" holds when the app closes before the seen document is kept', async () => {
+    const storage = new MemoryStorage();
+    const store = memoryStore();
+    await new LastVisitTracker(store).compare(LINK, v1());
+    // The seen document is still being written when the app goes away.
+    store.write.mockImplementationOnce(() => new Promise<void>(() => {}));
+    const before = new LastVisitTracker(store, preferenceSeenMarks(PreferenceStore.load(storage)));
+    expect((await before.compare(LINK, v2())).status).toBe('changed');
+    void before.markSeen(LINK, v2());
+
+    const after = new LastVisitTracker(store, preferenceSeenMarks(PreferenceStore.load(storage)));
+    expect(await after.compare(LINK, v2())).toEqual({ status: 'same' });
+    // That visit kept the seen document: a tracker without the marks finds it unchanged too.
+    expect(await new LastVisitTracker(store).compare(LINK, v2())).toEqual({ status: 'same' });
+    const marks = PreferenceStore.load(storage).getString(SEEN_MARKS_KEY);
+    expect(Object.keys(JSON.parse(marks ?? '{}'))).toEqual([LINK]);
   });
 
   it('keeps each network apart', async () => {

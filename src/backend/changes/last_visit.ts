@@ -1,7 +1,7 @@
 /**
  * The document a traveller last saw on the home screen, per network, and what changed since.
  *
- *   const tracker = LastVisitTracker.instance;
+ *   const tracker = LastVisitTracker.over(prefs);
  *   const visit = await tracker.compare(link, { records, body });   // after the first paint
  *   if (visit.status === 'changed') showCard(visit.changes);
  *   await tracker.markSeen(link, { records, body });                 // "Vu"
@@ -32,8 +32,10 @@ import {
   type ComparedDocument,
   type DocumentChanges,
 } from './document_changes';
-import { documentFingerprintInSlices } from './document_fingerprint';
+import { documentFingerprint, documentFingerprintInSlices } from './document_fingerprint';
 import { cacheStorage } from '../../platform/cache_storage';
+import type { PreferenceStore } from '../../platform/preference_store';
+import { preferenceSeenMarks, type SeenMarks } from './seen_marks';
 
 /** Where the last shown documents are kept: Cache Storage in the app, memory in tests. */
 export interface ShownDocumentStore {
@@ -225,17 +227,26 @@ interface Compared {
 export class LastVisitTracker {
   private static single: LastVisitTracker | undefined;
 
-  /** The app's tracker over Cache Storage. */
-  static get instance(): LastVisitTracker {
-    return (LastVisitTracker.single ??= new LastVisitTracker(cacheShownDocumentStore()));
+  /** The app's tracker over Cache Storage, with its "Vu" marks in the preference store. */
+  static over(prefs: PreferenceStore | undefined): LastVisitTracker {
+    const single = LastVisitTracker.single;
+    if (single && single.prefs === prefs) return single;
+    const tracker = new LastVisitTracker(cacheShownDocumentStore(), preferenceSeenMarks(prefs));
+    tracker.prefs = prefs;
+    return (LastVisitTracker.single = tracker);
   }
+
+  private prefs: PreferenceStore | undefined;
 
   /** The last comparison per network, so that coming back to home does not redo it. */
   private readonly compared = new Map<string, Compared>();
   /** Fingerprints marked seen in this run, which stay seen even if keeping them failed. */
   private readonly seen = new Map<string, string>();
 
-  constructor(private readonly store: ShownDocumentStore | undefined) {}
+  constructor(
+    private readonly store: ShownDocumentStore | undefined,
+    private readonly marks?: SeenMarks,
+  ) {}
 
   /**
    * What changed since the document last shown on `link`. The first visit of a network,
@@ -252,6 +263,12 @@ export class LastVisitTracker {
       return { status: 'first' };
     }
     if (kept === fingerprint) return { status: 'same' };
+    if (this.marks?.get(link) === fingerprint) {
+      // Marked seen, but the app was closed before the seen document was kept: keep it now.
+      this.seen.set(link, fingerprint);
+      await this.keep(link, current, fingerprint);
+      return { status: 'same' };
+    }
     const memo = this.compared.get(link);
     if (memo?.kept === kept && memo.current === fingerprint) {
       return { status: 'changed', changes: memo.changes };
@@ -277,8 +294,10 @@ export class LastVisitTracker {
 
   /** The traveller has seen `current`: the next comparison starts from it. */
   async markSeen(link: string, current: ShownDocument): Promise<void> {
-    const fingerprint = await documentFingerprintInSlices(current.records);
+    // At once, within the tap: the mark must be written before the app can be closed.
+    const fingerprint = documentFingerprint(current.records);
     this.seen.set(link, fingerprint);
+    this.marks?.set(link, fingerprint);
     this.compared.delete(link);
     await this.keep(link, current, fingerprint);
   }

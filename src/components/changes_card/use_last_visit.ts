@@ -10,9 +10,10 @@
  * delays the first paint; its code is a chunk of its own, loaded then. A newer document (a
  * refresh) is compared in its turn.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DocumentChanges } from '../../backend/changes/document_changes';
 import type { LastVisit, ShownDocument } from '../../backend/changes/last_visit';
+import { FFAppState } from '../../app_state';
 import { errorText, logLine } from '../../platform/console_log';
 
 /** What the hook needs of a tracker (`LastVisitTracker`). */
@@ -28,7 +29,9 @@ export interface LastVisitView {
 }
 
 const appTracker = (): Promise<VisitTracker> =>
-  import('../../backend/changes/last_visit').then((m) => m.LastVisitTracker.instance);
+  import('../../backend/changes/last_visit').then((m) =>
+    m.LastVisitTracker.over(FFAppState.instance.prefs),
+  );
 
 /** Runs `work` once the page is idle (or after a short while where there is no idle signal). */
 function whenIdle(work: () => void): () => void {
@@ -47,13 +50,18 @@ export function useLastVisit(
 ): LastVisitView {
   // The visit with the document it was found for, so a newer one never shows stale rows.
   const [found, setFound] = useState<{ shown: ShownDocument; visit: LastVisit }>();
+  // The tracker once its chunk is loaded, so that "Vu" marks the document within the tap.
+  const loaded = useRef<VisitTracker | undefined>(undefined);
 
   useEffect(() => {
     if (!shown || link === '') return;
     let live = true;
     const cancel = whenIdle(() => {
       tracker()
-        .then((t) => t.compare(link, shown))
+        .then((t) => {
+          loaded.current = t;
+          return t.compare(link, shown);
+        })
         .then(
           (visit) => {
             if (live) setFound({ shown, visit });
@@ -70,9 +78,14 @@ export function useLastVisit(
   const markSeen = useCallback(() => {
     if (!shown) return;
     setFound({ shown, visit: { status: 'same' } });
-    tracker()
-      .then((t) => t.markSeen(link, shown))
-      .catch((error: unknown) => logLine(`Could not keep the seen document: ${errorText(error)}`));
+    const failed = (error: unknown) =>
+      logLine(`Could not keep the seen document: ${errorText(error)}`);
+    const ready = loaded.current;
+    if (ready) ready.markSeen(link, shown).catch(failed);
+    else
+      tracker()
+        .then((t) => t.markSeen(link, shown))
+        .catch(failed);
   }, [link, shown, tracker]);
 
   const visit = found && found.shown === shown ? found.visit : undefined;

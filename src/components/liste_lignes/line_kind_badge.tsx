@@ -20,9 +20,10 @@ export function LineKindBadge({ type, testId }: { type: string; testId?: string 
         {type === TRAIN_TYPE ? (
           <TrainIcon width={40} height={40} aria-label={TRAIN_TYPE} role="img" />
         ) : (
-          // A long type shrinks, then wraps at spaces, rather than lose its end.
+          // A long type shrinks, then wraps at spaces, rather than lose its end; a short one
+          // stays at a size that leaves the row to the number and the description.
           <FitText
-            fontSize={40}
+            fontSize={24}
             minFontSize={12}
             maxLines={3}
             lineHeight={1}

@@ -18,6 +18,7 @@ import { PRIMARY_COLOR, toCss } from '../../ff/theme';
 import { FitText } from '../../ui/fit_text';
 import { isDisturbed } from '../../parts/line_state';
 import { LineKindBadge } from './line_kind_badge';
+import hidden from '../../ui/visually_hidden.module.css';
 import styles from './line_row.module.css';
 
 /** Line numbers longer than this many UTF-16 code units are cut. */
@@ -44,6 +45,7 @@ export function LineRow({ line, showArrow, onTap, children, testId }: LineRowPro
       <span className={styles.header}>
         <LineKindBadge type={line.type} testId={testId ? `${testId}.kind` : undefined} />
         <span className={styles.texts}>
+          {/* A cut number is drawn cut and heard whole. */}
           <FitText
             fontSize={35}
             minFontSize={16}
@@ -51,14 +53,16 @@ export function LineRow({ line, showArrow, onTap, children, testId }: LineRowPro
             className={styles.number}
             testId={testId ? `${testId}.number` : undefined}
           >
-            {number}
+            {number === line.number ? number : <span aria-hidden="true">{number}</span>}
           </FitText>
+          {number !== line.number && <span className={hidden.visuallyHidden}>{line.number}</span>}
           {line.hasShortDescription() && (
+            // Never under 11 px: at that size it wraps, then ends with "…".
             <FitText
               fontSize={16}
-              minFontSize={8}
+              minFontSize={11}
               lines={2}
-              maxLines={4}
+              maxLines={5}
               lineHeight={1.1}
               className={styles.description}
               testId={testId ? `${testId}.description` : undefined}

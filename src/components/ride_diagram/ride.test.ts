@@ -6,7 +6,7 @@ import {
   StopInfoStruct,
 } from '../../backend/schema/structs';
 import { calcRoute, routeGraphFor } from '../../custom_code/actions/calc_route';
-import { rideOnLine, rideSections, type Ride } from './ride';
+import { rideOnLine, rideSections, rideTowards, type Ride } from './ride';
 
 const lineOf = (...branches: string[][]) =>
   new LigneStruct({
@@ -177,4 +177,23 @@ describe('rideSections', () => {
       expect(rows(rideOnLine(lineOf(...branches), boarding, alighting, same))).toEqual(expected);
     },
   );
+});
+
+describe('rideTowards', () => {
+  const line = new LigneStruct({
+    number: 'L',
+    branches: [
+      new BrancheStruct({ nom: 'b0', arrets: ['a', 'b', 'c', 'd'] }),
+      new BrancheStruct({ nom: 'b1', arrets: ['x', 'c', 'y'], headsign: 'Yvres' }),
+    ],
+  });
+  it.each([
+    ['in its order: the last stop', 'a', 'c', 'd'],
+    ['against its order: the first stop', 'd', 'b', 'a'],
+    ['in its order with a headsign: the headsign', 'x', 'y', 'Yvres'],
+    ['over two branches: where the last one heads', 'a', 'y', 'Yvres'],
+    ['stops not linked: nothing', 'a', 'z', undefined],
+  ] satisfies [string, string, string, string | undefined][])('%s', (_, from, to, expected) => {
+    expect(rideTowards(rideOnLine(line, from, to, same))).toBe(expected);
+  });
 });

@@ -12,6 +12,25 @@ export {
   type StopKey,
 } from '../../custom_code/actions/leg_ride';
 
+/**
+ * Where the vehicle of a ride is heading: the last stretch's branch ridden in its order goes
+ * to its `headsign` (its last stop when it has none); ridden against its order, to its first
+ * stop. Nothing when the line does not link the two stops.
+ */
+export function rideTowards(ride: Ride): string | undefined {
+  const last =
+    ride.kind === 'branch'
+      ? ride.stretch
+      : ride.kind === 'stretches'
+        ? ride.stretches.at(-1)
+        : undefined;
+  if (last === undefined || last.stops.length < 2) return undefined;
+  const { branch, stops } = last;
+  const forward = stops[stops.length - 1]! > stops[0]!;
+  if (forward) return branch.headsign !== '' ? branch.headsign : branch.arrets.at(-1);
+  return branch.arrets[0];
+}
+
 /** What a stop of the diagram is to the ride. */
 export type RidePart = 'before' | 'board' | 'between' | 'alight' | 'after';
 

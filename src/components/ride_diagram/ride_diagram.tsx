@@ -40,13 +40,13 @@ export function RideDiagram({ line, ride, onOpenLine, testId = 'ride' }: RideDia
       )}
       {sections.map((section, s) => (
         <section key={s} className={styles.section} data-testid={`${testId}.section`}>
-          <h4 className={styles.branch} data-testid={`${testId}.branch`}>
+          <h3 className={styles.branch} data-testid={`${testId}.branch`}>
             <DocumentText text={section.branch.nom} />
             {section.branch.headsign !== '' &&
               !section.branch.nom.includes(section.branch.headsign) && (
                 <span className={styles.headsign}> · {section.branch.headsign}</span>
               )}
-          </h4>
+          </h3>
           <ol className={styles.stops} aria-label={`Arrêts de la desserte ${section.branch.nom}`}>
             {section.rows.map((row, i) => (
               <RideStop key={i} row={row} fill={colors.fill} on={colors.on} testId={testId} />

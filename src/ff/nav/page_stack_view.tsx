@@ -2,8 +2,9 @@
  * Draws the kept pages one over the other (`page_stack.ts` says which). Only the last one is
  * seen and used: the pages below stay mounted with their whole state and their scroll
  * positions (hidden from sight, not removed from layout), and are inert for focus and for
- * screen readers. When a page is uncovered again, the control that had the focus gets it
- * back.
+ * screen readers. A page opened after the first one puts the focus on its heading, so that
+ * a screen reader starts there; when a page is uncovered again, the control that had the
+ * focus gets it back.
  *
  *   <PageStack routes={screenTable(notifier)} fallback="_initialize" />
  *
@@ -60,6 +61,8 @@ export function PageStack({ routes, fallback }: PageStackProps) {
     );
   }
   const pages = useMemo(() => stackPages(entries), [entries]);
+  // The page the app opened on keeps the focus where the browser puts it.
+  const [firstKey] = useState(location.key);
   useLayoutEffect(() => pageCommitted(), [location.key]);
 
   return (
@@ -69,6 +72,7 @@ export function PageStack({ routes, fallback }: PageStackProps) {
           key={page.entry.key}
           page={page}
           covered={index < pages.length - 1}
+          opened={page.entry.key !== firstKey}
           routes={routes}
           fallback={fallback}
         />
@@ -87,11 +91,13 @@ const reported = new WeakSet<BuiltScreen>();
 interface PageViewProps {
   page: StackPage;
   covered: boolean;
+  /** Opened by the traveller (pushed, or built on going back), not where the app began. */
+  opened: boolean;
   routes: readonly FFRoute[];
   fallback: RouteName;
 }
 
-function PageView({ page, covered, routes, fallback }: PageViewProps) {
+function PageView({ page, covered, opened, routes, fallback }: PageViewProps) {
   const { entry, steps } = page;
   const route = routeFor(routes, fallback, entry.pathname);
   // Built once per page from its own entry; redraws reuse the screen.
@@ -118,6 +124,7 @@ function PageView({ page, covered, routes, fallback }: PageViewProps) {
   );
   const element = useRef<HTMLDivElement>(null);
   useFocusKeptWhileCovered(element, covered);
+  useHeadingFocusedOnOpen(element, opened);
 
   return (
     <div
@@ -132,6 +139,41 @@ function PageView({ page, covered, routes, fallback }: PageViewProps) {
       </PageContext>
     </div>
   );
+}
+
+/**
+ * Puts the focus on the page's heading (its `h1`) as it opens, once the heading is drawn (a
+ * screen fetched as a chunk of its own draws it a little later), unless the focus has moved
+ * into the page meanwhile.
+ */
+function useHeadingFocusedOnOpen(page: RefObject<HTMLDivElement | null>, opened: boolean) {
+  const openedOnMount = useRef(opened);
+  useEffect(() => {
+    const root = page.current;
+    if (!openedOnMount.current || !root) return;
+    let done = false;
+    const focusHeading = () => {
+      const heading = root.querySelector<HTMLElement>('h1');
+      if (!heading) return;
+      done = true;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    };
+    const observer = new MutationObserver(() => {
+      focusHeading();
+      if (done) stop();
+    });
+    const stop = () => {
+      done = true;
+      observer.disconnect();
+      root.removeEventListener('focusin', stop);
+    };
+    focusHeading();
+    if (done) return;
+    observer.observe(root, { childList: true, subtree: true });
+    root.addEventListener('focusin', stop);
+    return stop;
+  }, [page]);
 }
 
 /** Gives the control last focused on a page the focus again when the page is uncovered. */

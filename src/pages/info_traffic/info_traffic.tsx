@@ -26,6 +26,7 @@ import { usePublishedRecord } from '../../parts/published_record/use_published_r
 import { NO_TRAFFIC_MESSAGE } from './no_traffic_message';
 import { InfoTrafficModel } from './info_traffic_model';
 import { OwnPicture } from '../../ui/own_picture';
+import hidden from '../../ui/visually_hidden.module.css';
 import styles from './info_traffic.module.css';
 
 /** The text's blue, also the back arrow's. */
@@ -66,6 +67,8 @@ export function InfoTraffic({
         data-wide={wide || undefined}
         data-testid="info-traffic.text-pane"
       >
+        {/* The text is the screen: its title is only heard. */}
+        <h1 className={hidden.visuallyHidden}>Info trafic</h1>
         {/* Installed as an app there is no browser back button. */}
         <div className={styles.backRow}>
           <FFIconButton
