@@ -6,8 +6,8 @@
  * start-up to the home tiles, the lines tab, the planner ready to search, both stops picked
  * through their menus' search, and a journey after "Calculer". For each step, the time from
  * its start (the page's navigation, or the tap) to the first frame that shows its result
- * (for the stops, until the second is picked), and the longest main-thread task from its start until the
- * page has settled; then the page's JavaScript heap after a collection. Prints figures;
+ * (for the stops, until the second is picked), and the longest main-thread task from its
+ * start until the page has settled, with how many long tasks came meanwhile; then the page's JavaScript heap after a collection. Prints figures;
  * asserts nothing.
  *
  *   npx vite build --outDir /tmp/app-dist && npx tsx bench/phone_steps.ts /tmp/app-dist [subway|stops…]
@@ -55,6 +55,8 @@ interface Step {
   readonly ms: number;
   /** The longest long task from the step's start until it settled; 0 for none. */
   readonly longest: number;
+  /** How many long tasks came in that time. */
+  readonly count: number;
 }
 
 interface Run {
@@ -79,11 +81,14 @@ const STEP_TITLES: Record<StepName, string> = {
  * no long task for `SETTLE_MS`. A task's entry reaches the observer after the task, so
  * each look waits for a frame and a task of its own first.
  */
-async function longestSince(page: Page, since: number): Promise<number> {
+async function longestSince(
+  page: Page,
+  since: number,
+): Promise<{ longest: number; count: number }> {
   const look = () =>
     page.evaluate(
       (t0) =>
-        new Promise<{ now: number; lastEnd: number; longest: number }>((resolve) =>
+        new Promise<{ now: number; lastEnd: number; longest: number; count: number }>((resolve) =>
           requestAnimationFrame(() =>
             setTimeout(() => {
               const tasks = (globalThis as { longTasks?: { start: number; duration: number }[] })
@@ -93,6 +98,7 @@ async function longestSince(page: Page, since: number): Promise<number> {
                 now: performance.now(),
                 lastEnd: Math.max(t0, ...during.map((t) => t.start + t.duration)),
                 longest: Math.max(0, ...during.map((t) => t.duration)),
+                count: during.length,
               });
             }, 50),
           ),
@@ -103,7 +109,9 @@ async function longestSince(page: Page, since: number): Promise<number> {
   for (;;) {
     await page.waitForTimeout(250);
     const seen = await look();
-    if (seen.now - seen.lastEnd >= SETTLE_MS || Date.now() - started > 60_000) return seen.longest;
+    if (seen.now - seen.lastEnd >= SETTLE_MS || Date.now() - started > 60_000) {
+      return { longest: seen.longest, count: seen.count };
+    }
   }
 }
 
@@ -239,31 +247,31 @@ async function runOn(network: Network, base: string): Promise<Run> {
       )
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(fail('home'));
-    const home: Step = { ms: homeMs, longest: await longestSince(page, 0) };
+    const home: Step = { ms: homeMs, ...(await longestSince(page, 0)) };
 
     const linesTap = await tapUntil(
       page,
       '[data-testid="tab-bar.lines"]',
       '[data-testid="lines.modes"]',
     ).catch(fail('lines'));
-    const lines: Step = { ms: linesTap.ms, longest: await longestSince(page, linesTap.t0) };
+    const lines: Step = { ms: linesTap.ms, ...(await longestSince(page, linesTap.t0)) };
 
     const plannerTap = await tapUntil(
       page,
       '[data-testid="tab-bar.planner"]',
       '[data-testid="planner.calculate"]',
     ).catch(fail('planner'));
-    const planner: Step = { ms: plannerTap.ms, longest: await longestSince(page, plannerTap.t0) };
+    const planner: Step = { ms: plannerTap.ms, ...(await longestSince(page, plannerTap.t0)) };
 
     // Both stops picked through their menus' search, as a traveller types them.
     const choosing = await page.evaluate(() => performance.now());
     await chooseStop(page, 'origin', from);
     await chooseStop(page, 'destination', to);
     const choicesMs = (await page.evaluate(() => performance.now())) - choosing;
-    const choices: Step = { ms: choicesMs, longest: await longestSince(page, choosing) };
+    const choices: Step = { ms: choicesMs, ...(await longestSince(page, choosing)) };
     const press = await calculate(page).catch(fail('journey'));
     if (press.cards === 0) await fail('journey')(new Error(`no journey from ${from} to ${to}`));
-    const journey: Step = { ms: press.ms, longest: await longestSince(page, press.t0) };
+    const journey: Step = { ms: press.ms, ...(await longestSince(page, press.t0)) };
 
     const heapMb = await heapAfterCollection(session);
     await context.close();
@@ -290,7 +298,7 @@ console.log(
   `Phone steps: Chromium 390×844, main thread ${SLOWDOWN}× slower, ${availableParallelism()} cores, load average ${load()}`,
 );
 console.log(
-  'each step: time to its result / longest main-thread task (long tasks: 50 ms and more)',
+  'each step: time to its result / longest main-thread task (×how many long tasks: 50 ms and more)',
 );
 console.log();
 const runs: Run[] = [];
@@ -303,18 +311,19 @@ try {
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : '<50');
+const task = ({ longest, count }: Step) =>
+  longest > 0 ? `${longest.toFixed(0)} ms ×${count}` : '<50';
 const names = Object.keys(STEP_TITLES) as StepName[];
 const header = [
   'network'.padEnd(34),
-  ...names.map((n) => STEP_TITLES[n].padStart(18)),
+  ...names.map((n) => STEP_TITLES[n].padStart(21)),
   'page heap'.padStart(10),
 ];
 console.log(header.join(' '));
 for (const run of runs) {
   const network = `${run.label} (${run.megabytes.toFixed(2)} MB)`;
   const cells = names.map((n) =>
-    `${seconds(run.steps[n].ms)} / ${task(run.steps[n].longest)}`.padStart(18),
+    `${seconds(run.steps[n].ms)} / ${task(run.steps[n])}`.padStart(21),
   );
   console.log([network.padEnd(34), ...cells, `${run.heapMb.toFixed(0)} MB`.padStart(10)].join(' '));
 }
