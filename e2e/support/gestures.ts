@@ -5,7 +5,7 @@
  *   await pullToRefresh(home.list);                        // pull a list down and let go
  *   await touchDrag(page, { x: 300, y: 400 }, [{ x: 140, y: 400 }]);
  */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface Point {
   readonly x: number;
@@ -52,6 +52,9 @@ const PULL_DISTANCE = 240;
 
 /** Pulls a scroll area down from near its top past the refresh threshold, and lets go. */
 export async function pullToRefresh(scroller: Locator): Promise<void> {
+  // As a traveller does, wait for a refresh still under way to end: the list takes no pull
+  // while its indicator turns.
+  await expect(scroller).not.toHaveAttribute('aria-busy', 'true');
   const box = await scroller.boundingBox();
   if (!box) throw new Error(`The list to pull is not on screen: ${String(scroller)}`);
   const start = { x: box.x + box.width / 2, y: box.y + 40 };
