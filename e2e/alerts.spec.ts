@@ -18,6 +18,7 @@ import {
   seedRawPreferences,
   shoot,
   test,
+  waitForWorker,
   type Served,
 } from './support/test';
 
@@ -78,17 +79,6 @@ async function seed(page: Page): Promise<void> {
         ],
       }),
     ],
-  });
-}
-
-/** Waits until the app's worker is active and controls the page. */
-async function waitForWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
   });
 }
 

@@ -18,6 +18,7 @@ import {
   shoot,
   test,
   waitForApp,
+  waitForWorker,
   waitInPage,
   type Served,
 } from './support/test';
@@ -37,17 +38,6 @@ async function seedNetwork(page: Page): Promise<void> {
       name: 'Hors Ligne',
       color: '#0a7e8c',
     }),
-  });
-}
-
-/** Waits until the app's service worker is active and controls the page. */
-async function waitForWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
   });
 }
 

@@ -1,5 +1,13 @@
 import type { CDPSession } from '@playwright/test';
-import { expect, openApp, pauseClock, seedPreferences, SPLASH_MS, test } from './support/test';
+import {
+  expect,
+  openApp,
+  pauseClock,
+  seedPreferences,
+  SPLASH_MS,
+  test,
+  waitForWorker,
+} from './support/test';
 import { TAB_IDS, TABS, type TabId } from './support/pages/tab_bar';
 
 // The shell itself never fetches; the home screen may, so the default network is served.
@@ -266,14 +274,7 @@ test.describe('installable app', () => {
 
   test('comes up offline once its service worker is installed', async ({ page, context, tabs }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve),
-        );
-      }
-    });
+    await waitForWorker(page);
     await context.setOffline(true);
     await openApp(page, '/linesPage');
     await tabs.expectSelected('lines');

@@ -58,3 +58,14 @@ export function routeUrl(path: string, params: Readonly<Record<string, RoutePara
     .replace(/\./g, '%2E');
   return query ? `${path}?${query}` : path;
 }
+
+/** Waits until the app's service worker is active and controls the page. */
+export async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}

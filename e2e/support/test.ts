@@ -77,6 +77,7 @@ export {
   SPLASH_MS,
   waitForApp,
   type RouteParam,
+  waitForWorker,
 } from './app';
 export type { ConsoleLog } from './console_log';
 export { pullToRefresh, touchDrag, type Point } from './gestures';

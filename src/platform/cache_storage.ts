@@ -11,3 +11,20 @@
 export function cacheStorage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches;
 }
+
+/**
+ * Keeps the `max` newest entries of `cache` and deletes the others, newest by the time each
+ * entry's response carries in its `dateHeader` (a number of milliseconds; none counts as 0).
+ */
+export async function keepNewest(cache: Cache, max: number, dateHeader: string): Promise<void> {
+  const keys = await cache.keys();
+  if (keys.length <= max) return;
+  const dated = await Promise.all(
+    keys.map(async (req) => ({
+      req,
+      at: Number((await cache.match(req))?.headers.get(dateHeader) ?? 0),
+    })),
+  );
+  dated.sort((a, b) => a.at - b.at);
+  for (const { req } of dated.slice(0, dated.length - max)) await cache.delete(req);
+}

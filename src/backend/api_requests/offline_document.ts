@@ -8,7 +8,7 @@
 import { ApiCallResponse, decodeJsonBodyInSlices } from './api_manager';
 import { NetworkDataCall } from './api_calls';
 import { networkDataUrl } from './network_url';
-import { cacheStorage } from '../../platform/cache_storage';
+import { cacheStorage, keepNewest } from '../../platform/cache_storage';
 
 /** Where copies are kept; Cache Storage in the app, an in-memory store in tests. */
 export interface DocumentStore {
@@ -43,18 +43,7 @@ export function cacheStorageStore(): DocumentStore | undefined {
       const body = new Blob([bytes as BlobPart], { type: 'application/json' });
       await cache.put(url, new Response(body, { headers: { [SAVED_AT]: String(savedAt) } }));
       // Keep the most recently saved documents only.
-      const keys = await cache.keys();
-      if (keys.length <= MAX_KEPT_DOCUMENTS) return;
-      const dated = await Promise.all(
-        keys.map(async (req) => ({
-          req,
-          at: Number((await cache.match(req))?.headers.get(SAVED_AT) ?? 0),
-        })),
-      );
-      dated.sort((a, b) => a.at - b.at);
-      for (const { req } of dated.slice(0, dated.length - MAX_KEPT_DOCUMENTS)) {
-        await cache.delete(req);
-      }
+      await keepNewest(cache, MAX_KEPT_DOCUMENTS, SAVED_AT);
     },
   };
 }

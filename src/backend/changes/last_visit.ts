@@ -33,7 +33,7 @@ import {
   type DocumentChanges,
 } from './document_changes';
 import { documentFingerprint, documentFingerprintInSlices } from './document_fingerprint';
-import { cacheStorage } from '../../platform/cache_storage';
+import { cacheStorage, keepNewest } from '../../platform/cache_storage';
 import type { PreferenceStore } from '../../platform/preference_store';
 import { preferenceSeenMarks, type SeenMarks } from './seen_marks';
 
@@ -92,18 +92,7 @@ export function cacheShownDocumentStore(
         [SHOWN_AT]: String(now()),
       };
       await cache.put(keyFor(link), new Response(await utf8InSlices(text), { headers }));
-      const keys = await cache.keys();
-      if (keys.length <= MAX_SHOWN_DOCUMENTS) return;
-      const dated = await Promise.all(
-        keys.map(async (req) => ({
-          req,
-          at: Number((await cache.match(req))?.headers.get(SHOWN_AT) ?? 0),
-        })),
-      );
-      dated.sort((a, b) => a.at - b.at);
-      for (const { req } of dated.slice(0, dated.length - MAX_SHOWN_DOCUMENTS)) {
-        await cache.delete(req);
-      }
+      await keepNewest(cache, MAX_SHOWN_DOCUMENTS, SHOWN_AT);
     },
   };
 }
