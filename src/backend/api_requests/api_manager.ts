@@ -7,6 +7,7 @@ import { makeEnum } from '../schema/enums/enums';
 import { PageTurns } from '../../platform/page_turns';
 import { sameBytes } from '../../platform/same_bytes';
 import { parseJsonInSlices } from './json_in_slices';
+import { bodyFetcher } from './body_fetch';
 
 /** The HTTP method of a call. */
 export const ApiCallType = makeEnum('ApiCallType', ['GET']);
@@ -207,9 +208,8 @@ export class ApiManager {
       address += (hasQuery ? '&' : '?') + ApiManager.asQueryParams(params);
     }
     const url = new URL(address);
-    const answer = await fetch(url, { method: 'GET', headers: ApiManager.toStringMap(headers) });
-    const bodyBytes = new Uint8Array(await answer.arrayBuffer());
-    return ApiCallResponse.readHttpResponse({ statusCode: answer.status, bodyBytes });
+    const answer = await bodyFetcher.fetch(url.href, ApiManager.toStringMap(headers));
+    return ApiCallResponse.readHttpResponse(answer);
   }
 
   /** key=value pairs, each side percent-encoded as a URI component, joined with "&". */
