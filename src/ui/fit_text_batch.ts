@@ -13,12 +13,11 @@
  * when a font finishes loading or the screen changes width; and once the frame is drawn when
  * its box changes width (one shared `ResizeObserver`).
  *
- * A screen of thousands of texts (the line tiles of a big network) would be held up for a
- * second or more by fitting them all in one frame. When more than NEAR_FIRST_ABOVE texts
- * wait, only those within a screen's height of the visible part are fitted in the frame;
- * the others are fitted a slice at a time between the page's turns, in the page's order,
- * and any that scrolls near the screen first is fitted in the next frame (one shared
- * `IntersectionObserver`).
+ * Fitting costs a few layouts of every text fitted, which on a slow phone makes a frame of
+ * fifty line tiles or three journey cards a long one. When more than NEAR_FIRST_ABOVE texts
+ * wait, only those on the screen are fitted in the frame; those within a screen's height of
+ * it are fitted in the next frame (one shared `IntersectionObserver` tells), and the others
+ * a slice at a time between the page's turns, in the page's order.
  */
 import { nextTask } from '../platform/next_task';
 import { nextTurn, PageTurns } from '../platform/page_turns';
@@ -48,7 +47,7 @@ const deferred = new Set<HTMLElement>();
 let slicing = false;
 
 /** With more texts than this waiting, those near the screen are fitted first. */
-export const NEAR_FIRST_ABOVE = 120;
+export const NEAR_FIRST_ABOVE = 16;
 let soon = false;
 let later = false;
 let observer: ResizeObserver | undefined;
@@ -177,14 +176,13 @@ function fitWaiting(): void {
 
 /**
  * The texts to fit now: all of them, unless there are many and the browser can tell when
- * one comes near the screen; then those near it, the others being deferred. The page has
+ * one comes near the screen; then those on it, the others being deferred. The page has
  * just been laid out, so reading where each text lies costs no layout.
  */
 function nearFirst(elements: HTMLElement[]): HTMLElement[] {
   if (elements.length <= NEAR_FIRST_ABOVE || typeof IntersectionObserver === 'undefined') {
     return elements;
   }
-  const margin = window.innerHeight;
   const near: HTMLElement[] = [];
   const areas = new Map<Element, Element | null>();
   for (const element of elements) {
@@ -196,7 +194,7 @@ function nearFirst(elements: HTMLElement[]): HTMLElement[] {
       continue;
     }
     const box = element.getBoundingClientRect();
-    if (box.bottom >= -margin && box.top <= window.innerHeight + margin) near.push(element);
+    if (box.bottom >= 0 && box.top <= window.innerHeight) near.push(element);
     else defer(element, areas);
   }
   return near;

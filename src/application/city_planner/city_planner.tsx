@@ -190,8 +190,14 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
     if (!model.takeBringIntoView()) return;
     const root = results.current;
     const first = root?.querySelector(`.${styles.itineraries} > *`) ?? root?.firstElementChild;
+    if (first === null || first === undefined) return;
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
-    first?.scrollIntoView({ block: 'start', behavior: still ? 'auto' : 'smooth' });
+    // In the frame that lays the new cards out anyway: scrolling now would lay them out
+    // once more, in the task that drew them.
+    requestAnimationFrame(() => {
+      if (first.isConnected)
+        first.scrollIntoView({ block: 'start', behavior: still ? 'auto' : 'smooth' });
+    });
   }, [model, model.generation]);
 
   return (
