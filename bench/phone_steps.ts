@@ -4,7 +4,8 @@
  * (the New York subway, imported from its GTFS feed in src/cli/testdata/gtfs/ as
  * `lumra import` does) and for generated 12,000-, 40,000- and 100,000-stop networks:
  * start-up to the home tiles, the lines tab, the planner ready to search, both stops picked
- * through their menus' search, and a journey after "Calculer". For each step, the time from
+ * through their menus' search, a journey after "Calculer", what the origin reaches ("Depuis
+ * cet arrêt"), then from the lines tab a line's screen and its first branch's. For each step, the time from
  * its start (the page's navigation, or the tap) to the first frame that shows its result
  * (for the stops, until the second is picked), and the longest main-thread task from its
  * start until the page has settled, with how many long tasks came meanwhile; then the page's JavaScript heap after a collection. Prints figures;
@@ -67,13 +68,17 @@ interface Run {
   readonly heapMb: number;
 }
 
-type StepName = 'home' | 'lines' | 'planner' | 'choices' | 'journey';
+type StepName =
+  'home' | 'lines' | 'planner' | 'choices' | 'journey' | 'fromStop' | 'line' | 'branch';
 const STEP_TITLES: Record<StepName, string> = {
   home: 'home tiles',
   lines: 'lines tab',
   planner: 'planner ready',
   choices: 'stop choices',
   journey: 'journey',
+  fromStop: '"Depuis cet arrêt"',
+  line: 'line screen',
+  branch: 'branch screen',
 };
 
 /**
@@ -123,13 +128,15 @@ function tapUntil(page: Page, target: string, done: string): Promise<{ t0: numbe
   return page.evaluate(
     ([target, done]) =>
       new Promise<{ t0: number; ms: number }>((resolve, reject) => {
-        const button = document.querySelector<HTMLElement>(target);
+        // The control that holds the target (a row's arrow is a drawing inside its button).
+        const found = document.querySelector(target);
+        const button = found?.closest<HTMLElement>('button, a, [role="button"]') ?? found;
         if (button === null) {
           reject(new Error(`nothing to tap at ${target}`));
           return;
         }
         const t0 = performance.now();
-        button.click();
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
         const frame = (now: number) => {
           if (document.querySelector(done) === null && now - t0 < 120_000) {
             requestAnimationFrame(frame);
@@ -273,13 +280,43 @@ async function runOn(network: Network, base: string): Promise<Run> {
     if (press.cards === 0) await fail('journey')(new Error(`no journey from ${from} to ${to}`));
     const journey: Step = { ms: press.ms, ...(await longestSince(page, press.t0)) };
 
+    // What the origin reaches, then closed.
+    const fromStopTap = await tapUntil(
+      page,
+      '[data-testid="planner.from-origin"]',
+      '[data-testid="from-stop.direct"], [data-testid="from-stop.empty"]',
+    ).catch(fail('from-stop'));
+    const fromStop: Step = { ms: fromStopTap.ms, ...(await longestSince(page, fromStopTap.t0)) };
+    await page.getByTestId('from-stop.close').click();
+    await page.getByTestId('from-stop').waitFor({ state: 'detached' });
+
+    // Back on the lines tab, the first line's screen, then its first branch.
+    const linesAgain = await tapUntil(
+      page,
+      '[data-testid="tab-bar.lines"]',
+      '[data-testid^="line-row."][data-testid$=".arrow"]',
+    ).catch(fail('lines-again'));
+    await longestSince(page, linesAgain.t0);
+    const lineTap = await tapUntil(
+      page,
+      '[data-testid^="line-row."][data-testid$=".arrow"]',
+      '[data-testid="line.branch.0.more"], [data-testid="line.no-branch"]',
+    ).catch(fail('line'));
+    const line: Step = { ms: lineTap.ms, ...(await longestSince(page, lineTap.t0)) };
+    const branchTap = await tapUntil(
+      page,
+      '[data-testid="line.branch.0.more"]',
+      '[data-testid="branch.name"]',
+    ).catch(fail('branch'));
+    const branch: Step = { ms: branchTap.ms, ...(await longestSince(page, branchTap.t0)) };
+
     const heapMb = await heapAfterCollection(session);
     await context.close();
     return {
       label: network.label,
       stops: network.stops,
       megabytes: documentText.length / 2 ** 20,
-      steps: { home, lines, planner, choices, journey },
+      steps: { home, lines, planner, choices, journey, fromStop, line, branch },
       heapMb,
     };
   } finally {
