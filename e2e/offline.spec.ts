@@ -292,12 +292,11 @@ test.describe('web content offline, with the service worker', () => {
   test('an information page opens offline though it was never opened online', async ({
     page,
     context,
-    consoleLog,
     home,
     content,
   }) => {
-    // Once no route answers it, the document's request fails offline, and the browser says so.
-    consoleLog.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/, { times: 1 });
+    // Once no route answers it, the document's request fails offline, in the worker that
+    // makes it: the page's console says nothing of it.
     const hostLoaded = page.waitForEvent('requestfinished', (request) =>
       FRAME_HOST.test(request.url()),
     );

@@ -88,7 +88,8 @@ test.describe('the planner on a large network', () => {
     page,
     planner,
   }) => {
-    const started = page.waitForEvent('worker');
+    // The documents' download has a worker of its own; this is the search's.
+    const started = page.waitForEvent('worker', (worker) => WORKER_SCRIPT.test(worker.url()));
     await openApp(page, '/cityPlanner');
     await expect(planner.calculate).toBeVisible();
     expect((await started).url()).toMatch(WORKER_SCRIPT);
