@@ -20,12 +20,3 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
-
-/**
- * Resolves in a task of its own once the browser has drawn its next frame: what was put on
- * screen before the call is painted first. Where there are no frames, `nextTask`.
- */
-export function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return nextTask();
-  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
-}

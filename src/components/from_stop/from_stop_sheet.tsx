@@ -13,7 +13,6 @@ import { useEffect, useState } from 'react';
 import type { NodeStruct } from '../../backend/schema/structs';
 import type { JourneySearch } from '../../custom_code/actions/route_search';
 import { useModel } from '../../ff/ff_model';
-import { afterNextFrame } from '../../platform/next_task';
 import { FromStopSheetModel } from './from_stop_sheet_model';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useJourneySearch } from '../journey_search/use_journey_search';
@@ -93,12 +92,7 @@ function Computed({ stop, search, onPick, onClose }: BodyProps & { search: Journ
   const [worked, setWorked] = useState<Worked>();
   useEffect(() => {
     let live = true;
-    // A search on the page answers at once: the sheet is drawn opening first, and its
-    // lists in a frame of their own, rather than both in the task of the tap.
-    const asked = search.where === 'page' ? afterNextFrame() : Promise.resolve();
-    void asked.then(async () => {
-      if (!live) return;
-      const outcome = await search.fromStop(stop);
+    void search.fromStop(stop).then((outcome) => {
       if (!live) return;
       const view: FromStopView = !outcome.ok
         ? { status: 'failed', failure: { message: outcome.message } }
