@@ -4,7 +4,13 @@ export function serveApp(dist: string, port: number): Promise<{ base: string; st
 export function launchChromium(): Promise<Browser>;
 export function phoneContext(
   browser: Browser,
-  options: { base: string; host: string; documentText: string; name: string },
+  options: {
+    base: string;
+    host: string;
+    documentText: string;
+    name: string;
+    others?: readonly { host: string; name: string; documentText: string }[];
+  },
 ): Promise<BrowserContext>;
 export function recordLongTasks(context: BrowserContext): Promise<void>;
 export function slowDown(context: BrowserContext, page: Page, rate: number): Promise<void>;

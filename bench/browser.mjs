@@ -30,9 +30,10 @@ export function launchChromium() {
 /**
  * A phone-sized context on the app at `base`: `https://<host>/lumra-data.json` answers
  * `documentText`, every other address outside the app fails, and the network is the
- * current one from the start.
+ * current one from the start. `others` (each `{ host, name, documentText }`) are served
+ * the same way and saved in the list of networks beside it.
  */
-export async function phoneContext(browser, { base, host, documentText, name }) {
+export async function phoneContext(browser, { base, host, documentText, name, others = [] }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.6,
@@ -40,23 +41,40 @@ export async function phoneContext(browser, { base, host, documentText, name }) 
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  const served = new Map(
+    [{ host, documentText }, ...others].map((n) => [
+      `https://${n.host}/lumra-data.json`,
+      n.documentText,
+    ]),
+  );
   await context.route(
     (url) => url.origin !== base,
-    (route) =>
-      route.request().url() === `https://${host}/lumra-data.json`
-        ? route.fulfill({
+    (route) => {
+      const body = served.get(route.request().url());
+      return body === undefined
+        ? route.abort()
+        : route.fulfill({
             status: 200,
             contentType: 'application/json',
             headers: { 'access-control-allow-origin': '*' },
-            body: documentText,
-          })
-        : route.abort(),
+            body,
+          });
+    },
   );
   // The store keeps each value as its JSON text, and a network's value is a text itself.
   const network = JSON.stringify({ id: 'bench', link: host, name, color: '#223fcb' });
+  const saved = [
+    network,
+    ...others.map((n, i) =>
+      JSON.stringify({ id: `bench-${i + 2}`, link: n.host, name: n.name, color: '#0b7a43' }),
+    ),
+  ];
   await context.addInitScript(
-    (text) => localStorage.setItem('ff_currentNetwork', text),
-    JSON.stringify(network),
+    ([current, list]) => {
+      localStorage.setItem('ff_currentNetwork', current);
+      if (list !== undefined) localStorage.setItem('ff_networks', list);
+    },
+    [JSON.stringify(network), others.length > 0 ? JSON.stringify(saved) : undefined],
   );
   return context;
 }

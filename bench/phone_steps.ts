@@ -5,7 +5,8 @@
  * `lumra import` does) and for generated 12,000-, 40,000- and 100,000-stop networks:
  * start-up to the home tiles, the lines tab, the planner ready to search, both stops picked
  * through their menus' search, a journey after "Calculer", what the origin reaches ("Depuis
- * cet arrêt"), then from the lines tab a line's screen and its first branch's. For each step, the time from
+ * cet arrêt"), from the lines tab a line's screen and its first branch's, the lines tab
+ * pulled to refresh, and another saved network chosen until its home tiles show. For each step, the time from
  * its start (the page's navigation, or the tap) to the first frame that shows its result
  * (for the stops, until the second is picked), and the longest main-thread task from its
  * start until the page has settled, with how many long tasks came meanwhile; then the page's JavaScript heap after a collection. Prints figures;
@@ -23,6 +24,8 @@ import { freePort } from '../scripts/free_port.mjs';
 import { openFeed } from '../src/cli/gtfs/feed_source';
 import { buildDocument } from '../src/cli/gtfs/network_document';
 import { readFeed } from '../src/cli/gtfs/read_feed';
+import { expect } from '@playwright/test';
+import { pullToRefresh } from '../e2e/support/gestures';
 import { chooseStop, launchChromium, phoneContext, recordLongTasks, serveApp } from './browser.mjs';
 import { pairsFor } from './journey.bench';
 import { generateNetwork, modesFromText, networkDocument } from './network';
@@ -38,6 +41,8 @@ const networks: readonly (typeof SUBWAY | number)[] =
 const SLOWDOWN = Math.max(1, Number(process.env.BENCH_SLOWDOWN ?? 4));
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1500);
 const HOST = 'reseau.genere.test';
+/** A second saved network, to switch to: the same lines under another name and host. */
+const OTHER_HOST = 'autre.genere.test';
 const SUBWAY_FEED = 'src/cli/testdata/gtfs/nyc-subway.zip';
 /** Two ends of the subway, a journey with changes. */
 const SUBWAY_JOURNEY = ['Inwood-207 St', 'Flushing-Main St'] as const;
@@ -69,7 +74,16 @@ interface Run {
 }
 
 type StepName =
-  'home' | 'lines' | 'planner' | 'choices' | 'journey' | 'fromStop' | 'line' | 'branch';
+  | 'home'
+  | 'lines'
+  | 'planner'
+  | 'choices'
+  | 'journey'
+  | 'fromStop'
+  | 'line'
+  | 'branch'
+  | 'refresh'
+  | 'switch';
 const STEP_TITLES: Record<StepName, string> = {
   home: 'home tiles',
   lines: 'lines tab',
@@ -79,6 +93,8 @@ const STEP_TITLES: Record<StepName, string> = {
   fromStop: '"Depuis cet arrêt"',
   line: 'line screen',
   branch: 'branch screen',
+  refresh: 'pull to refresh',
+  switch: 'other network',
 };
 
 /**
@@ -180,6 +196,17 @@ async function heapAfterCollection(session: CDPSession): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
+/** The document under another title and host, so that it is read anew rather than reused. */
+function otherDocument(documentText: string): string {
+  const document = JSON.parse(documentText) as {
+    result: { data: { site: { siteMetadata: { title: string; siteUrl?: string } } } };
+  };
+  const metadata = document.result.data.site.siteMetadata;
+  metadata.title = `${metadata.title} (bis)`;
+  metadata.siteUrl = OTHER_HOST;
+  return JSON.stringify(document);
+}
+
 /** A generated network of about `size` stops. */
 function generated(size: number): Network {
   const network = generateNetwork(size, size);
@@ -225,6 +252,9 @@ async function runOn(network: Network, base: string): Promise<Run> {
       host: HOST,
       documentText,
       name: 'Réseau généré',
+      others: [
+        { host: OTHER_HOST, name: 'Autre réseau', documentText: otherDocument(documentText) },
+      ],
     });
     await recordLongTasks(context);
     const page = await context.newPage();
@@ -310,13 +340,54 @@ async function runOn(network: Network, base: string): Promise<Run> {
     ).catch(fail('branch'));
     const branch: Step = { ms: branchTap.ms, ...(await longestSince(page, branchTap.t0)) };
 
+    // Back from both screens, the lines tab pulled down: from the pull to the end of the
+    // refresh.
+    await page.goBack();
+    await page.goBack();
+    await page.locator('[data-testid="lines.modes"]:visible').waitFor();
+    const list = page.locator('[data-testid="lines.list"]:visible');
+    const pulled = await page.evaluate(() => performance.now());
+    await pullToRefresh(list);
+    await expect(list).not.toHaveAttribute('aria-busy', 'true', { timeout: 120_000 });
+    const refreshMs = (await page.evaluate(() => performance.now())) - pulled;
+    const refresh: Step = { ms: refreshMs, ...(await longestSince(page, pulled)) };
+
+    // The other saved network chosen on the networks screen, then its home tiles.
+    await page.locator('[data-testid="tab-bar.settings"]:visible').click();
+    await page.locator('[data-testid="settings.networks"]:visible').click();
+    const chose = await page.evaluate(() => performance.now());
+    await page.locator('[data-testid="networks.row.1.tile"]:visible').click();
+    await expect(page.locator('[data-testid="networks.current"]:visible')).toContainText(
+      'Autre réseau',
+    );
+    await page.goBack();
+    await page.locator('[data-testid="settings.networks"]:visible').waitFor();
+    await page.locator('[data-testid="tab-bar.home"]:visible').click();
+    await expect(page.locator('[data-testid="home.title"]:visible')).toHaveText('Autre réseau', {
+      timeout: 120_000,
+    });
+    await page.locator('[data-testid^="line-tile."]:visible').first().waitFor({ timeout: 120_000 });
+    const switchMs = (await page.evaluate(() => performance.now())) - chose;
+    const other: Step = { ms: switchMs, ...(await longestSince(page, chose)) };
+
     const heapMb = await heapAfterCollection(session);
     await context.close();
     return {
       label: network.label,
       stops: network.stops,
       megabytes: documentText.length / 2 ** 20,
-      steps: { home, lines, planner, choices, journey, fromStop, line, branch },
+      steps: {
+        home,
+        lines,
+        planner,
+        choices,
+        journey,
+        fromStop,
+        line,
+        branch,
+        refresh,
+        switch: other,
+      },
       heapMb,
     };
   } finally {
