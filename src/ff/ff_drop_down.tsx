@@ -110,7 +110,9 @@ export function FFDropDown<T>({
   );
 
   const value = controller.value;
-  const chosenIndex = options.indexOf(value);
+  // Looked up once per choice, not at every redraw: a menu of every stop of a big network
+  // is redrawn with the screen that holds it.
+  const chosenIndex = useMemo(() => options.indexOf(value), [options, value]);
   const selectedItem = chosenIndex >= 0 ? value : null;
 
   const [search, setSearch] = useState('');
