@@ -21,7 +21,7 @@ export const BASE = [
 export const layers = {
   // The app shell: start-up, the router, the tab page and the screen table, which alone
   // import the screens.
-  shell: { at: ['main', 'my_app', 'nav_bar_page', 'shell/'], mayImport: 'anything' },
+  shell: { at: ['main', 'start_app', 'my_app', 'nav_bar_page', 'shell/'], mayImport: 'anything' },
   // The service worker's alert checks, built as a script of their own: no React in them.
   sw: {
     at: ['sw/'],

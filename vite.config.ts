@@ -9,14 +9,18 @@ import {
   inlineStylesPlugin,
   securityPolicyPlugin,
   splashPicturePlugin,
+  startChunksPreloadPlugin,
 } from './scripts/index_html.mjs';
-import { firstScreenGroup } from './scripts/first_screen_chunk.mjs';
+import { closureGroup, firstScreenGroup } from './scripts/first_screen_chunk.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { themeTokens } from './scripts/theme_tokens_plugin.ts';
 
 // `--mode demo` points the document address at the local demo host (see scripts/start.mjs);
 // every other build reads real networks at https://<link>/lumra-data.json.
 const DEMO_PORT = Number(process.env.DEMO_PORT ?? 4174);
+
+/** The chunks that start-up runs one after the other, each in a task of its own (src/main.tsx). */
+const START_CHUNKS = ['react', 'start_app'];
 
 /**
  * In demo mode, documents are read from the demo host on DEMO_PORT unless the address
@@ -38,7 +42,8 @@ export default defineConfig(({ mode }) => ({
     svgr({ svgrOptions: { icon: true } }),
     securityPolicyPlugin(),
     splashPicturePlugin(),
-    inlineStylesPlugin(),
+    inlineStylesPlugin({ startChunks: START_CHUNKS }),
+    startChunksPreloadPlugin(START_CHUNKS),
     frameHostPlugin(),
     // Before the worker is generated: it imports this script (workbox.importScripts).
     alertsWorkerPlugin({
@@ -184,9 +189,23 @@ export default defineConfig(({ mode }) => ({
           // itself, is one chunk.
           groups: [
             { name: 'index', tags: ['$initial'], priority: 2 },
+            // React, run first at start-up in a task of its own (see src/main.tsx).
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 3,
+            },
+            // The app, run next; the first screen's own modules are fetched meanwhile.
+            {
+              ...closureGroup(import.meta.dirname, {
+                name: 'start_app',
+                entry: 'src/start_app.tsx',
+              }),
+              priority: 1,
+            },
             firstScreenGroup(import.meta.dirname, {
               name: 'first_screen',
-              entry: 'src/main.tsx',
+              entry: 'src/start_app.tsx',
               screens: ['src/nav_bar_page.tsx', 'src/application/home_page/home_page.tsx'],
             }),
           ],

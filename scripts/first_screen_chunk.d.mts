@@ -4,3 +4,9 @@ export function firstScreenGroup(
   root: string,
   options: { name: string; entry: string; screens: string[] },
 ): CodeSplittingGroup;
+
+/** A chunk group holding every module that `entry` imports statically, itself included. */
+export function closureGroup(
+  root: string,
+  options: { name: string; entry: string },
+): CodeSplittingGroup;

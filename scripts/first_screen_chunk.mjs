@@ -38,3 +38,19 @@ export function firstScreenGroup(root, { name, entry, screens }) {
     },
   };
 }
+
+/**
+ * A chunk group holding every module that `entry` imports statically, itself included (the
+ * groups of higher priority take theirs first).
+ */
+export function closureGroup(root, { name, entry }) {
+  const entryId = resolve(root, entry);
+  let members;
+  return {
+    debugName: name,
+    name: (moduleId, context) => {
+      members ??= staticClosure([entryId], context);
+      return members.has(moduleId) ? name : null;
+    },
+  };
+}

@@ -58,7 +58,7 @@ export function splashPicturePlugin() {
  * otherwise load the same sheet again as a file, and a second copy of its font faces lays
  * the whole page out anew. The styles of later chunks still come as files, with their chunks.
  */
-export function inlineStylesPlugin() {
+export function inlineStylesPlugin({ startChunks = [] } = {}) {
   /** The style sheets written in, by file name. */
   const inlined = new Map();
   return {
@@ -68,7 +68,8 @@ export function inlineStylesPlugin() {
       order: 'pre',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue;
+          if (chunk.type !== 'chunk' || !chunk.viteMetadata) continue;
+          if (!chunk.isEntry && !startChunks.includes(chunk.name)) continue;
           for (const file of chunk.viteMetadata.importedCss) {
             const asset = bundle[file];
             if (asset?.type !== 'asset') continue;
@@ -88,6 +89,35 @@ export function inlineStylesPlugin() {
         return [...inlined.values()].map((css) => ({
           tag: 'style',
           children: css,
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * Preloads the chunks that start-up runs one after the other (src/main.tsx), named
+ * `names`: index.html has the phone fetch them with the entry, rather than each once the
+ * one before it has run.
+ */
+export function startChunksPreloadPlugin(names) {
+  return {
+    name: 'mylumra:start-chunks-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter(
+          (chunk) => chunk.type === 'chunk' && names.includes(chunk.name),
+        );
+        if (chunks.length !== names.length) {
+          throw new Error(`start-up chunks ${names.join(', ')}: found ${chunks.length}`);
+        }
+        return chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
           injectTo: 'head',
         }));
       },

@@ -5,10 +5,14 @@ export interface Figure {
 }
 export const BUDGETS_KB: { initial: number; precache: number };
 export function readManifest(dist: string): Record<string, unknown> | undefined;
-/** The entry chunk's file and those of every chunk it imports statically. */
+/**
+ * The entry chunk's file, the `preloaded` files, and those of every chunk they import
+ * statically.
+ */
 export function initialFiles(
   manifest: Record<string, { file: string; isEntry?: boolean; src?: string; imports?: string[] }>,
   page?: string,
+  preloaded?: readonly string[],
 ): string[];
 export function precacheUrls(swSource: string): string[];
 export function measure(

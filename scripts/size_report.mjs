@@ -1,5 +1,6 @@
 // Prints the gzip size of what a build makes the phone download, against the budgets:
-//   initial JS  the entry script of index.html and every chunk it imports statically
+//   initial JS  the entry script of index.html, the chunks index.html preloads, and every
+//               chunk these import statically
 //   all JS      every script of the build                                      (reported)
 //   precache    everything the service worker stores for offline use
 // and exits with status 1 when a figure is over its budget (2 when there is no build).
@@ -28,17 +29,19 @@ export function readManifest(dist) {
 }
 
 /**
- * The files of the chunks that load before index.html's entry runs: the entry itself and,
- * transitively, every chunk it imports statically (dynamic imports load on first use).
+ * The files of the chunks that start-up loads: the entry itself, the chunks the page
+ * preloads (`preloaded`: their files, as index.html links them), and, transitively, every
+ * chunk these import statically (other dynamic imports load on first use).
  */
-export function initialFiles(manifest, page = 'index.html') {
+export function initialFiles(manifest, page = 'index.html', preloaded = []) {
   const entry = Object.keys(manifest).find((key) => {
     const chunk = manifest[key];
     return chunk.isEntry && (chunk.src === page || key === page);
   });
   if (entry === undefined) return [];
-  const seen = new Set([entry]);
-  const queue = [entry];
+  const starts = Object.keys(manifest).filter((key) => preloaded.includes(manifest[key].file));
+  const seen = new Set([entry, ...starts]);
+  const queue = [...seen];
   while (queue.length > 0) {
     for (const key of manifest[queue.shift()]?.imports ?? []) {
       if (!seen.has(key) && manifest[key]) {
@@ -48,6 +51,17 @@ export function initialFiles(manifest, page = 'index.html') {
     }
   }
   return [...seen].map((key) => manifest[key].file);
+}
+
+/** The scripts index.html preloads (`<link rel="modulepreload">`), relative to `dist`. */
+function preloadedFiles(dist) {
+  const page = join(dist, 'index.html');
+  if (!existsSync(page)) return [];
+  const links = readFileSync(page, 'utf8').match(/<link\b[^>]*>/g) ?? [];
+  return links
+    .filter((link) => /\brel=["']?modulepreload\b/.test(link))
+    .map((link) => link.match(/\bhref=["']?\/?([^"' >]+)/)?.[1])
+    .filter((file) => file !== undefined);
 }
 
 /** URLs listed in the precache manifest of a service worker that Workbox generated. */
@@ -80,7 +94,9 @@ export function measure(dist, budgets = BUDGETS_KB) {
   const manifest = readManifest(dist);
   if (!manifest) throw new Error(`no build manifest in ${dist} (build.manifest is off?)`);
   const sum = (files) => files.reduce((total, file) => total + gzipBytes(file), 0);
-  const initial = initialFiles(manifest).map((file) => join(dist, file));
+  const initial = initialFiles(manifest, 'index.html', preloadedFiles(dist)).map((file) =>
+    join(dist, file),
+  );
   const scripts = scriptsOf(dist).map((file) => join(dist, file));
   const sw = join(dist, 'sw.js');
   const urls = existsSync(sw) ? precacheUrls(readFileSync(sw, 'utf8')) : [];

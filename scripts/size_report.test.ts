@@ -27,11 +27,14 @@ const SW = `define(['./workbox-1'], function (w) { w.precacheAndRoute([{url:"ass
 const work = mkdtempSync(join(tmpdir(), 'size-report-test-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-/** A build in a folder of its own; `entryBytes` of incompressible text in the entry. */
-function build(name: string, entryBytes: number): string {
+/**
+ * A build in a folder of its own; `entryBytes` of incompressible text in the entry, `head`
+ * written before the entry's script tag.
+ */
+function build(name: string, entryBytes: number, head = ''): string {
   const dist = join(work, name);
   const files: Record<string, string> = {
-    'index.html': '<!doctype html><script type="module" src="/assets/index-1.js"></script>',
+    'index.html': `<!doctype html>${head}<script type="module" src="/assets/index-1.js"></script>`,
     '.vite/manifest.json': JSON.stringify(MANIFEST),
     'sw.js': SW,
     'assets/index-1.js': `export const x = "${randomBytes(entryBytes).toString('base64')}";`,
@@ -53,6 +56,22 @@ describe('size report', () => {
       'assets/c-1.js',
       'assets/index-1.js',
     ]);
+  });
+
+  it('counts the chunks index.html preloads, and what they import statically', () => {
+    expect(initialFiles(MANIFEST, 'index.html', ['assets/lazy-1.js']).sort()).toEqual([
+      'assets/a-1.js',
+      'assets/b-1.js',
+      'assets/c-1.js',
+      'assets/index-1.js',
+      'assets/lazy-1.js',
+    ]);
+    const dist = build(
+      'preloading',
+      100,
+      '<link rel="modulepreload" crossorigin href="/assets/lazy-1.js">',
+    );
+    expect(measure(dist).initial.files.map((f) => relative(dist, f))).toContain('assets/lazy-1.js');
   });
 
   it('measures the precache from the service worker and every script of the build', () => {

@@ -1,71 +1,12 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
 /**
- * Start-up: opens the preference store for the theme, loads the app state, then draws the
- * app. Each step is awaited before the next; a step that fails is logged and start-up goes
- * on, so the app always comes up.
+ * Start-up, the entry script of index.html. The first visit compiles the whole app, which on
+ * a phone holds the page for a tenth of a second if done at once: React is run in a task of
+ * its own first, then the app (start_app.tsx), both fetched meanwhile (index.html preloads
+ * them).
  */
-import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { FFAppState } from './app_state';
-import { nextTask } from './platform/next_task';
-import { initializeTheme } from './ff/theme';
-import { preloadFirstScreen } from './shell/screens';
-import { MyApp } from './my_app';
 import { errorText, logLine } from './platform/console_log';
+import { nextTask } from './platform/next_task';
 import './ff/theme.css';
-
-async function step(name: string, run: () => unknown): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    logLine(`Start-up step "${name}" failed: ${errorText(error)}`);
-  }
-}
-
-function registerServiceWorker(): void {
-  // Development serves modules straight from source; only a build has a worker to install.
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  import('virtual:pwa-register')
-    .then(({ registerSW }) =>
-      registerSW({
-        immediate: true,
-        onRegisterError: (error: unknown) =>
-          logLine(`Service worker registration failed: ${errorText(error)}`),
-      }),
-    )
-    .catch((error: unknown) => logLine(`Service worker registration failed: ${errorText(error)}`));
-}
-
-/**
- * Chunks fetched past the worker (on the very first visit, before it took control) are not
- * in its caches; once it controls the page, hand it their addresses so that its runtime
- * rules keep them too. A chunk can still be on its way when the worker takes over: it went
- * past the worker all the same, so each one is handed over as its download completes, not
- * only those complete at the takeover.
- */
-function keepChunksLoadedBeforeTheWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  if (typeof PerformanceObserver === 'undefined') return;
-  const pending = new Set<string>();
-  const handOver = () => {
-    const controller = navigator.serviceWorker.controller;
-    if (!controller || pending.size === 0) return;
-    controller.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: [...pending] } });
-    pending.clear();
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      const url = new URL(entry.name);
-      // A zero workerStart: the worker did not see this request.
-      const pastTheWorker = entry.workerStart === 0;
-      if (pastTheWorker && url.origin === location.origin && url.pathname.startsWith('/assets/')) {
-        pending.add(url.href);
-      }
-    }
-    handOver();
-  }).observe({ type: 'resource', buffered: true });
-  navigator.serviceWorker.addEventListener('controllerchange', handOver);
-}
 
 /**
  * Starts downloading every font face of the page's styles. The splash shows no text; the
@@ -84,41 +25,14 @@ function loadFonts(): void {
 
 async function start(): Promise<void> {
   loadFonts();
-  // Each part of start-up is a task of its own, the first being this script's evaluation,
-  // so that none holds the page for long.
   await nextTask();
-  // The screen shown after the splash is a chunk of its own: it arrives while the app starts.
-  void preloadFirstScreen();
+  await import('react-dom/client');
   await nextTask();
-  // The toolkit binding and the router's location option need no work in a browser.
-  await step('theme', () => initializeTheme());
-  await step('app state', () => FFAppState.instance.initializePersistedState());
-  await nextTask();
-  const container =
-    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  const root = createRoot(container);
-  // The splash is already on screen (index.html paints it): the app is built in short slices
-  // between which the page keeps answering, rather than in one long task.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
-  );
-  // The service worker and the frame host are for later visits and offline use: after the
-  // first slice of the app, not in the same task as creating it.
-  await nextTask();
-  keepChunksLoadedBeforeTheWorker();
-  registerServiceWorker();
-  // Alert checks at start and on coming back to the foreground (they need the worker).
-  import('./components/line_alerts/line_alerts')
-    .then(({ startAlerts }) => startAlerts())
-    .catch((error: unknown) => logLine(`Alerts could not start: ${errorText(error)}`));
-  // Off the first screen's script: it matters only once the app works offline.
-  import('./ff/keep_frame_host')
-    .then(({ keepFrameHostForOffline }) => keepFrameHostForOffline())
-    .catch((error: unknown) => logLine(`Keeping the frame host failed: ${errorText(error)}`));
+  const { startApp } = await import('./start_app');
+  await startApp();
 }
 
-void start();
+start().catch((error: unknown) => {
+  // A script that cannot be fetched (offline on a first visit, a new version half there).
+  logLine(`Start-up failed: ${errorText(error)}`);
+});
