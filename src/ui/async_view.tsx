@@ -20,9 +20,6 @@ import styles from './async_view.module.css';
 /** What a screen says when the current network has no link to download. */
 export const NOT_CONFIGURED_TEXT = 'Réseau non configuré';
 
-/** What a screen says when the network's document could not be downloaded. */
-export const DOWNLOAD_FAILED_TEXT = 'Échec lors de la récupèration des informations';
-
 /** The states of something downloaded or worked out before it can be shown. */
 export type AsyncState =
   | { readonly status: 'not-configured' }

@@ -27,8 +27,8 @@ import { NearMeIcon, SwapVertIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { FailureView } from '../../ui/failure_view';
-import { modesReader } from '../../components/modes_body/network_modes';
-import { stopChoicesOf } from '../../components/modes_body/stop_choices';
+import { modesReader } from '../../backend/document/network_modes';
+import { stopChoicesOf } from '../../backend/document/stop_choices';
 import { type AroundInterrupted, CityPlannerModel } from './city_planner_model';
 import { withoutInterruptedNote } from './planner_texts';
 import { ItineraryCard } from './itinerary_card';
@@ -38,7 +38,7 @@ import { usePlannerJourneys } from './use_planner_journeys';
 import { SearchOrderChoice } from './search_order_choice';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
-import type { ReadyDocument } from '../../components/network_tab_frame/network_document';
+import type { ReadyDocument } from '../../backend/document/network_document';
 import {
   CardLabel,
   ModesBody,

@@ -6,8 +6,8 @@
 import { readAccessor } from '../../backend/api_requests/accessor_report';
 import { NetworkDataCall } from '../../backend/api_requests/api_calls';
 import type { ShownDocument } from '../../backend/changes/last_visit';
-import type { DocumentProblem } from '../../components/network_tab_frame/network_document';
-import type { HomeContent } from './home_sections';
+import type { DocumentProblem } from '../../backend/document/network_document';
+import type { HomeContent } from '../../backend/document/home_sections';
 
 export function homeShownDocument(
   content: HomeContent,

@@ -24,7 +24,7 @@ import type { AppletStruct, PageStruct } from '../../backend/schema/structs';
 import type { ChangeTarget } from '../../components/changes_card/change_entries';
 import { useLastVisit } from '../../components/changes_card/use_last_visit';
 import { MyLinesSection } from '../../components/my_lines/my_lines_section';
-import type { DocumentProblem } from '../../components/network_tab_frame/network_document';
+import type { DocumentProblem } from '../../backend/document/network_document';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import { textColor } from '../../ff/custom_functions';
@@ -47,7 +47,7 @@ import {
   NO_TRAFFIC_MESSAGE,
   type HomeContent,
   type HomeSection,
-} from './home_sections';
+} from '../../backend/document/home_sections';
 import styles from './home_page.module.css';
 
 export { HomePageModel } from './home_page_model';

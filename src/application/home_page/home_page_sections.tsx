@@ -10,11 +10,15 @@ import {
   ListeLignesInfoTraficApp,
   TILES_AT_FIRST,
 } from '../../components/liste_lignes_info_trafic_app/liste_lignes_info_trafic_app';
-import type { DocumentProblem } from '../../components/network_tab_frame/network_document';
+import type { DocumentProblem } from '../../backend/document/network_document';
 import type { Nav } from '../../ff/nav/nav';
 import { ListRow } from '../../ui/list_row';
 import { SectionTitle } from '../../ui/section_title';
-import { firstTiles, type HomeContent, type TrafficCard } from './home_sections';
+import {
+  firstTiles,
+  type HomeContent,
+  type TrafficCard,
+} from '../../backend/document/home_sections';
 import { TrafficNotice } from './traffic_notice';
 import styles from './home_page.module.css';
 

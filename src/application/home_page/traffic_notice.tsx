@@ -9,7 +9,7 @@ import { useNav } from '../../ff/nav/nav';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { ModalInfoTrafic, preloadTrafficPanel } from '../../pages/panels';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import type { TrafficCard } from './home_sections';
+import type { TrafficCard } from '../../backend/document/home_sections';
 import styles from './home_page.module.css';
 
 export function TrafficNotice({ card }: { card: TrafficCard }) {

@@ -11,7 +11,7 @@ import {
   SearchCard,
   useDropDownLook,
 } from '../../components/modes_body/modes_body';
-import { modesReader } from '../../components/modes_body/network_modes';
+import { modesReader } from '../../backend/document/network_modes';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';
 import type { NodeStruct } from '../../backend/schema/structs';

@@ -16,7 +16,7 @@ import { useModel } from '../../ff/ff_model';
 import { ArrowForwardIosIcon } from '../../ff/icons';
 import { useNav } from '../../ff/nav/nav';
 import { NetImage } from '../../ui/net_image';
-import { NEWS_READER, NO_NEWS } from './news_items';
+import { NEWS_READER, NO_NEWS } from '../../backend/document/news_items';
 import { NewsPageModel } from './news_page_model';
 import { NetworkTabFrame } from '../../components/network_tab_frame/network_tab_frame';
 import { useNetworkDocument } from '../../components/network_tab_frame/use_network_document';

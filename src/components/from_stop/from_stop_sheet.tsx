@@ -16,7 +16,7 @@ import { useModel } from '../../ff/ff_model';
 import { FromStopSheetModel } from './from_stop_sheet_model';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useJourneySearch } from '../journey_search/use_journey_search';
-import { modesReader } from '../modes_body/network_modes';
+import { modesReader } from '../../backend/document/network_modes';
 import { useNetworkDocument } from '../network_tab_frame/use_network_document';
 import { FromStopPanel, type FromStopView } from './from_stop_panel';
 

@@ -30,7 +30,7 @@ import { FAILURE_BUTTON } from '../../ui/failure_view';
 import { NetworkScreenFrame } from '../../ui/network_screen_frame';
 import { OfflineNoticeBar } from '../../ui/offline_notice_bar';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import type { ReadyDocument } from './network_document';
+import type { ReadyDocument } from '../../backend/document/network_document';
 import type { NetworkDocument } from './use_network_document';
 import styles from './network_tab_frame.module.css';
 

@@ -5,7 +5,7 @@ import { FFAppState } from '../../app_state';
 import { ApiCallResponse, SLICED_BODY_BYTES } from '../../backend/api_requests/api_manager';
 import { NetworkStruct } from '../../backend/schema/structs';
 import { DataRequestModel, useModel, useSafeSetState } from '../../ff/ff_model';
-import type { DocumentReader } from './network_document';
+import type { DocumentReader } from '../../backend/document/network_document';
 import { useNetworkDocument } from './use_network_document';
 
 const answers: ((response: ApiCallResponse) => void)[] = [];

@@ -27,7 +27,7 @@ import {
   type DocumentReader,
   type DocumentReading,
   type NetworkDocumentState,
-} from './network_document';
+} from '../../backend/document/network_document';
 
 export interface NetworkDocument<C> {
   readonly state: NetworkDocumentState<C>;

@@ -23,7 +23,7 @@ import { Unfocus } from '../../ff/unfocus';
 import { preloadTrafficMarkdown, TrafficMessage } from '../modal_info_trafic/traffic_message';
 import { documentHoldsNotice } from '../../parts/published_record/published_content';
 import { usePublishedRecord } from '../../parts/published_record/use_published_record';
-import { NO_TRAFFIC_MESSAGE } from './no_traffic_message';
+import { NO_TRAFFIC_MESSAGE } from '../../backend/document/no_traffic_message';
 import { InfoTrafficModel } from './info_traffic_model';
 import { OwnPicture } from '../../ui/own_picture';
 import hidden from '../../ui/visually_hidden.module.css';

@@ -10,7 +10,10 @@
  *
  * `savedAt` is set when the response is the copy kept from an earlier download.
  */
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { ApiCallResponse } from '../api_requests/api_manager';
+
+/** What a screen says when the network's document could not be downloaded. */
+export const DOWNLOAD_FAILED_TEXT = 'Échec lors de la récupèration des informations';
 
 /** A part of the document that could not be read while the rest could. */
 export interface DocumentProblem {

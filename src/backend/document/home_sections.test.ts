@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InfotraficStruct } from '../../backend/schema/structs';
+import { InfotraficStruct } from '../schema/structs';
 import {
   firstTiles,
   problemsLogLine,

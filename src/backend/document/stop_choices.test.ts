@@ -1,11 +1,6 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import {
-  BrancheStruct,
-  LigneStruct,
-  NodeStruct,
-  StopInfoStruct,
-} from '../../backend/schema/structs';
+import { BrancheStruct, LigneStruct, NodeStruct, StopInfoStruct } from '../schema/structs';
 import { toFilterStops } from '../../ff/custom_functions';
 import { PageTurns } from '../../platform/page_turns';
 import { prepareStopChoices, stopChoicesOf } from './stop_choices';

@@ -14,16 +14,16 @@ import type {
   LigneStruct,
   NodeStruct,
   PageStruct,
-} from '../../backend/schema/structs';
-import { readAccessor, type AccessorResult } from '../../backend/api_requests/accessor_report';
-import { NetworkDataCall } from '../../backend/api_requests/api_calls';
-import { readLinesInSlices } from '../../backend/api_requests/lines_in_slices';
-import type {
-  DocumentProblem,
-  DocumentReader,
-} from '../../components/network_tab_frame/network_document';
-import { NO_TRAFFIC_MESSAGE } from '../../pages/info_traffic/no_traffic_message';
-import { DOWNLOAD_FAILED_TEXT } from '../../ui/async_view';
+} from '../schema/structs';
+import { readAccessor, type AccessorResult } from '../api_requests/accessor_report';
+import { NetworkDataCall } from '../api_requests/api_calls';
+import { readLinesInSlices } from '../api_requests/lines_in_slices';
+import {
+  DOWNLOAD_FAILED_TEXT,
+  type DocumentProblem,
+  type DocumentReader,
+} from './network_document';
+import { NO_TRAFFIC_MESSAGE } from './no_traffic_message';
 
 /** The home's traffic notice hands this text to the traffic panel and screen. */
 export { NO_TRAFFIC_MESSAGE };

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { HOME_READER } from '../../application/home_page/home_sections';
-import { DOWNLOAD_FAILED_TEXT } from '../../ui/async_view';
-import { DOWNLOAD_FAILED, modesReader } from '../modes_body/network_modes';
-import { documentState, type DocumentReader, type NetworkDocumentState } from './network_document';
+import { ApiCallResponse } from '../api_requests/api_manager';
+import { HOME_READER } from './home_sections';
+import { DOWNLOAD_FAILED, modesReader } from './network_modes';
+import {
+  DOWNLOAD_FAILED_TEXT,
+  documentState,
+  type DocumentReader,
+  type NetworkDocumentState,
+} from './network_document';
 
 const lines = { result: { data: { lumra_lines: [{ name: 'Bus' }] } } };
 const ok = new ApiCallResponse(lines, 200);

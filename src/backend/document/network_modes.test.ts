@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ApiCallResponse } from '../api_requests/api_manager';
 import { DOWNLOAD_FAILED, networkModes, NO_MODES, UNREADABLE_MODES } from './network_modes';
 
 const doc = (lumra_lines: unknown) => ({ result: { data: { lumra_lines } } });

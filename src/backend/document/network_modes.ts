@@ -3,12 +3,12 @@
  * planner need them: the list, or why there is none. Both screens draw their drop-downs
  * and results from this list, so without it they say why and offer to reload instead.
  */
-import { type AccessorResult, readAccessor } from '../../backend/api_requests/accessor_report';
-import { NetworkDataCall } from '../../backend/api_requests/api_calls';
-import { readLinesInSlices } from '../../backend/api_requests/lines_in_slices';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { NodeStruct } from '../../backend/schema/structs';
-import type { DocumentReader, DocumentReading } from '../network_tab_frame/network_document';
+import { type AccessorResult, readAccessor } from '../api_requests/accessor_report';
+import { NetworkDataCall } from '../api_requests/api_calls';
+import { readLinesInSlices } from '../api_requests/lines_in_slices';
+import type { ApiCallResponse } from '../api_requests/api_manager';
+import type { NodeStruct } from '../schema/structs';
+import type { DocumentReader, DocumentReading } from './network_document';
 import { prepareStopChoices } from './stop_choices';
 
 export type NetworkModes =

@@ -5,10 +5,10 @@
  * wrong is a failure (said on screen, with "Recharger"), while a document that publishes
  * no news is an empty list; a list that cannot be read is a failure too.
  */
-import { readAccessor } from '../../backend/api_requests/accessor_report';
-import { NetworkDataCall } from '../../backend/api_requests/api_calls';
-import type { NewsItemStruct } from '../../backend/schema/structs';
-import type { DocumentReader } from '../../components/network_tab_frame/network_document';
+import { readAccessor } from '../api_requests/accessor_report';
+import { NetworkDataCall } from '../api_requests/api_calls';
+import type { NewsItemStruct } from '../schema/structs';
+import type { DocumentReader } from './network_document';
 
 export const DOWNLOAD_FAILED_NEWS = 'Impossible de télécharger les actualités du réseau.';
 export const UNREADABLE_NEWS = 'Les actualités de ce réseau sont illisibles.';

@@ -7,7 +7,7 @@
  *   await prepareStopChoices(modes);          // while the document is read
  *   const options = stopChoicesOf(modes);     // while the planner draws: at once
  */
-import { NodeStruct } from '../../backend/schema/structs';
+import { NodeStruct } from '../schema/structs';
 import { SEARCH_STOP, toFilterStops } from '../../ff/custom_functions';
 import { PageTurns } from '../../platform/page_turns';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ApiCallResponse } from '../api_requests/api_manager';
 import { DOWNLOAD_FAILED_NEWS, NEWS_READER, UNREADABLE_NEWS } from './news_items';
 
 const news = (nodes: unknown) => ({ result: { data: { lumra_news: { nodes } } } });
