@@ -7,6 +7,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app_state';
+import { BodyFetcher, downloadBodiesWith } from './backend/api_requests/body_fetch';
 import { nextTask } from './platform/next_task';
 import { initializeTheme } from './ff/theme';
 import { preloadFirstScreen } from './shell/screens';
@@ -66,7 +67,18 @@ function keepChunksLoadedBeforeTheWorker(): void {
   navigator.serviceWorker.addEventListener('controllerchange', handOver);
 }
 
+/** Network documents are received in a worker of their own, off the page. */
+function downloadOffThePage(): void {
+  if (typeof Worker !== 'function') return;
+  const worker = () =>
+    new Worker(new URL('./backend/api_requests/body_fetch_worker.ts', import.meta.url), {
+      type: 'module',
+    });
+  downloadBodiesWith(new BodyFetcher(worker));
+}
+
 export async function startApp(): Promise<void> {
+  downloadOffThePage();
   // Each part of start-up is a task of its own, so that none holds the page for long.
   // The screen shown after the splash is a chunk of its own: it arrives while the app starts.
   void preloadFirstScreen();

@@ -7,7 +7,7 @@ import { makeEnum } from '../schema/enums/enums';
 import { PageTurns } from '../../platform/page_turns';
 import { sameBytes } from '../../platform/same_bytes';
 import { parseJsonInSlices } from './json_in_slices';
-import { bodyFetcher } from './body_fetch';
+import { fetchBody } from './body_fetch';
 
 /** The HTTP method of a call. */
 export const ApiCallType = makeEnum('ApiCallType', ['GET']);
@@ -208,7 +208,7 @@ export class ApiManager {
       address += (hasQuery ? '&' : '?') + ApiManager.asQueryParams(params);
     }
     const url = new URL(address);
-    const answer = await bodyFetcher.fetch(url.href, ApiManager.toStringMap(headers));
+    const answer = await fetchBody(url.href, ApiManager.toStringMap(headers));
     return ApiCallResponse.readHttpResponse(answer);
   }
 

@@ -1,9 +1,12 @@
 /**
- * A GET whose body is received off the page, in a small worker, when the browser has
- * workers: on a phone, receiving a document of some megabytes holds the page up for a
- * tenth of a second or more, and the page only needs the bytes. Where there is no worker,
- * or the worker cannot start or stops, the page fetches itself (the request is made again
- * for the answers the worker did not give).
+ * A GET whose body is received off the page, in a small worker (body_fetch_worker.ts), once
+ * start-up has asked for it: on a phone, receiving a document of some megabytes holds the
+ * page up for a tenth of a second or more, and the page only needs the bytes. Where the
+ * worker cannot be made, or cannot start or stops, the page fetches itself (the request is
+ * made again for the answers the worker did not give).
+ *
+ *   downloadBodiesWith(new BodyFetcher(() => new Worker(…)));   // at start-up
+ *   const { statusCode, bodyBytes } = await fetchBody(url, headers);
  */
 
 /** What the page asks the worker. */
@@ -107,8 +110,22 @@ export class BodyFetcher {
   }
 }
 
-const bodyWorker = (): BodyWorker =>
-  new Worker(new URL('./body_fetch_worker.ts', import.meta.url), { type: 'module' });
+/** How the app's requests get their bodies: on the page unless start-up says otherwise. */
+let fetcher: Pick<BodyFetcher, 'fetch'> = { fetch: fetchOnPage };
 
-/** The app's fetcher: off the page in a browser, on it where there are no workers. */
-export const bodyFetcher = new BodyFetcher(typeof Worker === 'function' ? bodyWorker : undefined);
+/**
+ * From now on, the app's requests get their bodies through `bodyFetcher`. The page's
+ * start-up hands one that works in the download worker; the service worker and the
+ * search worker keep fetching themselves.
+ */
+export function downloadBodiesWith(bodyFetcher: Pick<BodyFetcher, 'fetch'>): void {
+  fetcher = bodyFetcher;
+}
+
+/** A GET's status and body, through the fetcher in use. */
+export function fetchBody(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+): Promise<FetchedBody> {
+  return fetcher.fetch(url, headers);
+}
