@@ -61,11 +61,12 @@ async function shownLegs(
   return Promise.all(
     cards.map(async (card) =>
       Promise.all(
+        // The texts as written: a card far below the screen is not laid out until it comes
+        // near, and the number is fitted to its box, whatever the size it is drawn at.
         (await planner.legs(card).all()).map(async (leg) => [
-          await leg.getByTestId('planner.leg.start').innerText(),
-          // The number is fitted to its box: its text, whatever the size it is drawn at.
+          (await leg.getByTestId('planner.leg.start').textContent()) ?? '',
           (await leg.getByTestId('planner.leg.line.number').textContent()) ?? '',
-          await leg.getByTestId('planner.leg.end').innerText(),
+          (await leg.getByTestId('planner.leg.end').textContent()) ?? '',
         ]),
       ),
     ),
