@@ -10,8 +10,8 @@ import './ff/theme.css';
 
 /**
  * Starts downloading every font face of the page's styles. The splash shows no text; the
- * screens after it all do. Fetched from here they come after this script, instead of sharing
- * the network with it, and well before the splash goes.
+ * screens after it all do. Fetched once the app's scripts are there, they do not share the
+ * network with them, and still come well before the splash goes.
  */
 function loadFonts(): void {
   if (!document.fonts) return;
@@ -24,11 +24,10 @@ function loadFonts(): void {
 }
 
 async function start(): Promise<void> {
-  loadFonts();
-  await nextTask();
   await import('react-dom/client');
   await nextTask();
   const { startApp } = await import('./start_app');
+  loadFonts();
   await startApp();
 }
 

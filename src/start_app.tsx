@@ -74,7 +74,10 @@ function downloadOffThePage(): void {
     new Worker(new URL('./backend/api_requests/body_fetch_worker.ts', import.meta.url), {
       type: 'module',
     });
-  downloadBodiesWith(new BodyFetcher(worker));
+  const fetcher = new BodyFetcher(worker);
+  // Started while the splash shows: the first document is asked for once it goes.
+  fetcher.prepare();
+  downloadBodiesWith(fetcher);
 }
 
 export async function startApp(): Promise<void> {

@@ -49,6 +49,9 @@ describe('BodyFetcher', () => {
     const fake = fakeWorker();
     const create = vi.fn(() => fake.worker);
     const fetcher = new BodyFetcher(create, onPage);
+    // Started ahead, at start-up: the request then goes to that worker.
+    fetcher.prepare();
+    expect(create).toHaveBeenCalledTimes(1);
     const pending = fetcher.fetch('https://a.test/d.json', {});
     fake.fail();
     expect(fake.worker.terminate).toHaveBeenCalled();

@@ -61,6 +61,11 @@ export class BodyFetcher {
     private readonly onPage: typeof fetchOnPage = fetchOnPage,
   ) {}
 
+  /** Starts the worker now, so that it is ready by the first request. */
+  prepare(): void {
+    this.connect();
+  }
+
   fetch(url: string, headers: Readonly<Record<string, string>>): Promise<FetchedBody> {
     const worker = this.connect();
     if (worker === undefined) return this.onPage(url, headers);
