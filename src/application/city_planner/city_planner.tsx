@@ -187,6 +187,7 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
   // A computation that asked for it brings its results into view once they are drawn.
   const results = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    model.resultsDrawn();
     if (!model.takeBringIntoView()) return;
     const root = results.current;
     const first = root?.querySelector(`.${styles.itineraries} > *`) ?? root?.firstElementChild;

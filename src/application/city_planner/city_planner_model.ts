@@ -96,6 +96,21 @@ export class CityPlannerModel extends DataRequestModel<ApiCallResponse> {
     this.bringIntoView = bringIntoView;
   }
 
+  /** Those waiting for the next results to be on screen. */
+  private drawingWaiters: (() => void)[] = [];
+
+  /** Resolves once the next results shown are on screen (`resultsDrawn`). */
+  nextDrawing(): Promise<void> {
+    return new Promise((resolve) => this.drawingWaiters.push(resolve));
+  }
+
+  /** The results of the last computation are on screen. */
+  resultsDrawn(): void {
+    const waiters = this.drawingWaiters;
+    this.drawingWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
   /** Whether the results just drawn are to be brought into view; asked once per computation. */
   takeBringIntoView(): boolean {
     const bring = this.bringIntoView;

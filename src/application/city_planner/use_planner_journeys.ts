@@ -11,7 +11,7 @@
  *   <FFButton label="Calculer" onPressed={planner.calculate} … />
  *   <FromStopSheet search={planner.search} onPick={planner.plan} … />
  */
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { startTransition, useEffect, useEffectEvent, useRef } from 'react';
 import { FFAppState } from '../../app_state';
 import type { NodeStruct } from '../../backend/schema/structs';
 import { useJourneySearch } from '../../components/journey_search/use_journey_search';
@@ -82,10 +82,16 @@ export function usePlannerJourneys(
       ? { without: interruptedNumbersIn(nodes), outcome: await find('withoutInterrupted') }
       : undefined;
     if (ticket !== latest.current) return;
-    safeSetState(() => model.showOutcome(outcome, origin, destination, around, bringIntoView));
     if (chosen && outcome.ok && outcome.value.length > 0 && origin !== destination) {
       recentTrips().add(link, { origin, destination });
     }
+    // The cards are drawn between the page's turns (three journeys with their legs are many
+    // elements), and the computation ends, its button with it, once they are on screen.
+    const drawn = model.nextDrawing();
+    startTransition(() =>
+      safeSetState(() => model.showOutcome(outcome, origin, destination, around, bringIntoView)),
+    );
+    await drawn;
   };
 
   const chosenStops = () => canCompute(model.originChoice, model.destinationChoice);
