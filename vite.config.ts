@@ -11,7 +11,7 @@ import {
   splashPicturePlugin,
   startChunksPreloadPlugin,
 } from './scripts/index_html.mjs';
-import { closureGroup, firstScreenGroup } from './scripts/first_screen_chunk.mjs';
+import { closureGroup } from './scripts/first_screen_chunk.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { themeTokens } from './scripts/theme_tokens_plugin.ts';
 
@@ -184,29 +184,27 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // The entry's modules stay in the entry chunk (the first screen's group would take
-          // those it shares with it too); the first screen, some twenty small chunks left to
-          // itself, is one chunk.
+          // The entry's modules stay in the entry chunk; React and the app, run one after
+          // the other at start-up, are chunks of their own; the first screen, some twenty
+          // small chunks left to itself, is one chunk. A module goes to the group of highest
+          // priority that holds it.
           groups: [
-            { name: 'index', tags: ['$initial'], priority: 2 },
-            // React, run first at start-up in a task of its own (see src/main.tsx).
             {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               priority: 3,
             },
-            // The app, run next; the first screen's own modules are fetched meanwhile.
+            { name: 'index', tags: ['$initial'], priority: 2 },
             {
               ...closureGroup(import.meta.dirname, {
                 name: 'start_app',
-                entry: 'src/start_app.tsx',
+                entries: ['src/start_app.tsx'],
               }),
               priority: 1,
             },
-            firstScreenGroup(import.meta.dirname, {
+            closureGroup(import.meta.dirname, {
               name: 'first_screen',
-              entry: 'src/start_app.tsx',
-              screens: ['src/nav_bar_page.tsx', 'src/application/home_page/home_page.tsx'],
+              entries: ['src/nav_bar_page.tsx', 'src/application/home_page/home_page.tsx'],
             }),
           ],
         },

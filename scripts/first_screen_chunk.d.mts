@@ -1,12 +1,7 @@
 import type { CodeSplittingGroup } from 'rolldown';
 
-export function firstScreenGroup(
-  root: string,
-  options: { name: string; entry: string; screens: string[] },
-): CodeSplittingGroup;
-
-/** A chunk group holding every module that `entry` imports statically, itself included. */
+/** A chunk group holding every module that `entries` import statically, themselves included. */
 export function closureGroup(
   root: string,
-  options: { name: string; entry: string },
+  options: { name: string; entries: string[] },
 ): CodeSplittingGroup;

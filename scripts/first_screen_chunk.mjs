@@ -1,5 +1,5 @@
 // The first screen (the tab page on its home tab) in one chunk of its own: the modules that
-// its two screens import statically, apart from those of the entry chunk. Left to automatic
+// its two screens import statically, apart from those of the start-up chunks. Left to automatic
 // splitting they made some twenty small chunks, each a request and a preload link that the
 // page adds while the splash shows; the first screen loads all of them anyway.
 import { resolve } from 'node:path';
@@ -20,36 +20,18 @@ function staticClosure(from, context) {
 }
 
 /**
- * A chunk group (Rolldown's `output.codeSplitting.groups`) named `name` holding what the
- * `screens` import statically and the `entry` does not.
+ * A chunk group (Rolldown's `output.codeSplitting.groups`) named `name` holding every module
+ * that the `entries` import statically, themselves included. A module that a group of higher
+ * priority also holds goes there: the start-up chunks take what they share with the first
+ * screen.
  */
-export function firstScreenGroup(root, { name, entry, screens }) {
-  const entryId = resolve(root, entry);
-  const screenIds = screens.map((screen) => resolve(root, screen));
+export function closureGroup(root, { name, entries }) {
+  const ids = entries.map((entry) => resolve(root, entry));
   let members;
   return {
     debugName: name,
     name: (moduleId, context) => {
-      if (!members) {
-        const initial = staticClosure([entryId], context);
-        members = new Set([...staticClosure(screenIds, context)].filter((id) => !initial.has(id)));
-      }
-      return members.has(moduleId) ? name : null;
-    },
-  };
-}
-
-/**
- * A chunk group holding every module that `entry` imports statically, itself included (the
- * groups of higher priority take theirs first).
- */
-export function closureGroup(root, { name, entry }) {
-  const entryId = resolve(root, entry);
-  let members;
-  return {
-    debugName: name,
-    name: (moduleId, context) => {
-      members ??= staticClosure([entryId], context);
+      members ??= staticClosure(ids, context);
       return members.has(moduleId) ? name : null;
     },
   };
