@@ -12,6 +12,7 @@ export function phoneContext(
     others?: readonly { host: string; name: string; documentText: string }[];
   },
 ): Promise<BrowserContext>;
+export function serveDocument(context: BrowserContext, host: string, documentText: string): void;
 export function recordLongTasks(context: BrowserContext): Promise<void>;
 export function slowDown(context: BrowserContext, page: Page, rate: number): Promise<void>;
 export function chooseStop(

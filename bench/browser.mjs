@@ -27,6 +27,9 @@ export function launchChromium() {
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 }
 
+/** What each context's hosts answer, for `serveDocument`. */
+const servedBy = new WeakMap();
+
 /**
  * A phone-sized context on the app at `base`: `https://<host>/lumra-data.json` answers
  * `documentText`, every other address outside the app fails, and the network is the
@@ -47,6 +50,7 @@ export async function phoneContext(browser, { base, host, documentText, name, ot
       n.documentText,
     ]),
   );
+  servedBy.set(context, served);
   await context.route(
     (url) => url.origin !== base,
     (route) => {
@@ -77,6 +81,11 @@ export async function phoneContext(browser, { base, host, documentText, name, ot
     [JSON.stringify(network), others.length > 0 ? JSON.stringify(saved) : undefined],
   );
   return context;
+}
+
+/** From now on, `host` answers `documentText` in `context` (made by `phoneContext`). */
+export function serveDocument(context, host, documentText) {
+  servedBy.get(context).set(`https://${host}/lumra-data.json`, documentText);
 }
 
 /**

@@ -3,10 +3,12 @@
  * main thread four times slower (the CPU throttling of a mobile audit), for a real network
  * (the New York subway, imported from its GTFS feed in src/cli/testdata/gtfs/ as
  * `lumra import` does) and for generated 12,000-, 40,000- and 100,000-stop networks:
- * start-up to the home tiles, the lines tab, the planner ready to search, both stops picked
- * through their menus' search, a journey after "Calculer", what the origin reaches ("Depuis
- * cet arrêt"), from the lines tab a line's screen and its first branch's, the lines tab
- * pulled to refresh, and another saved network chosen until its home tiles show. For each step, the time from
+ * start-up to the home tiles, the lines tab, its mode filter (a mode chosen, then all modes
+ * again), the planner ready to search, both stops picked through their menus' search, a
+ * journey after "Calculer", what the origin reaches ("Depuis cet arrêt"), from the lines tab
+ * a line's screen and its first branch's, the lines tab pulled to refresh, another saved
+ * network chosen until its home tiles show, and the app opened again on a document changed
+ * since the last visit until "Depuis votre dernière visite" shows. For each step, the time from
  * its start (the page's navigation, or the tap) to the first frame that shows its result
  * (for the stops, until the second is picked), and the longest main-thread task from its
  * start until the page has settled, with how many long tasks came meanwhile; then the page's JavaScript heap after a collection. Prints figures;
@@ -15,8 +17,10 @@
  *   npx vite build --outDir /tmp/app-dist && npx tsx bench/phone_steps.ts /tmp/app-dist [subway|stops…]
  *
  * Long tasks are those the browser reports (50 ms and more); a step with none shows "<50".
- * `BENCH_SLOWDOWN` sets the slowdown (4 unless told), `BENCH_SETTLE_MS` how long without a long
- * task counts as settled (1500 ms unless told).
+ * Tasks near 50 ms vary by about ten from one run to the next, so each network is run
+ * `BENCH_RUNS` times (3 unless told), each in a fresh browser, and each figure printed is
+ * the median of its runs. `BENCH_SLOWDOWN` sets the slowdown (4 unless told),
+ * `BENCH_SETTLE_MS` how long without a long task counts as settled (1500 ms unless told).
  */
 import { availableParallelism, loadavg } from 'node:os';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -26,7 +30,14 @@ import { buildDocument } from '../src/cli/gtfs/network_document';
 import { readFeed } from '../src/cli/gtfs/read_feed';
 import { expect } from '@playwright/test';
 import { pullToRefresh } from '../e2e/support/gestures';
-import { chooseStop, launchChromium, phoneContext, recordLongTasks, serveApp } from './browser.mjs';
+import {
+  chooseStop,
+  launchChromium,
+  phoneContext,
+  recordLongTasks,
+  serveApp,
+  serveDocument,
+} from './browser.mjs';
 import { pairsFor } from './journey.bench';
 import { generateNetwork, modesFromText, networkDocument } from './network';
 
@@ -40,6 +51,7 @@ const networks: readonly (typeof SUBWAY | number)[] =
     : [SUBWAY, 12_000, 40_000, 100_000];
 const SLOWDOWN = Math.max(1, Number(process.env.BENCH_SLOWDOWN ?? 4));
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1500);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const HOST = 'reseau.genere.test';
 /** A second saved network, to switch to: the same lines under another name and host. */
 const OTHER_HOST = 'autre.genere.test';
@@ -76,6 +88,7 @@ interface Run {
 type StepName =
   | 'home'
   | 'lines'
+  | 'filter'
   | 'planner'
   | 'choices'
   | 'journey'
@@ -83,10 +96,12 @@ type StepName =
   | 'line'
   | 'branch'
   | 'refresh'
-  | 'switch';
+  | 'switch'
+  | 'changes';
 const STEP_TITLES: Record<StepName, string> = {
   home: 'home tiles',
   lines: 'lines tab',
+  filter: 'mode filter',
   planner: 'planner ready',
   choices: 'stop choices',
   journey: 'journey',
@@ -95,6 +110,7 @@ const STEP_TITLES: Record<StepName, string> = {
   branch: 'branch screen',
   refresh: 'pull to refresh',
   switch: 'other network',
+  changes: 'last visit',
 };
 
 /**
@@ -166,6 +182,42 @@ function tapUntil(page: Page, target: string, done: string): Promise<{ t0: numbe
   );
 }
 
+/**
+ * Picks the drop-down's option at `index` (its menu open) and resolves at the first frame
+ * where the drop-down's box shows it and the lines tab has redrawn its cards.
+ */
+function chooseOption(
+  page: Page,
+  testId: string,
+  index: number,
+): Promise<{ t0: number; ms: number; text: string }> {
+  return page.evaluate(
+    ([testId, index]) =>
+      new Promise<{ t0: number; ms: number; text: string }>((resolve, reject) => {
+        const option = document.querySelectorAll<HTMLElement>(`[data-testid="${testId}.option"]`)[
+          index
+        ];
+        const box = document.querySelector(`[data-testid="${testId}.box"]`);
+        if (option === undefined || box === null) {
+          reject(new Error(`no option ${index} in ${testId}`));
+          return;
+        }
+        const text = option.textContent.trim();
+        const t0 = performance.now();
+        option.click();
+        const frame = (now: number) => {
+          if (box.textContent.trim() !== text && now - t0 < 120_000) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          resolve({ t0, ms: now - t0, text });
+        };
+        requestAnimationFrame(frame);
+      }),
+    [testId, index] as const,
+  );
+}
+
 /** "Calculer", until its progress state has come and gone and the cards show. */
 function calculate(page: Page): Promise<{ t0: number; ms: number; cards: number }> {
   return page.evaluate(
@@ -204,6 +256,27 @@ function otherDocument(documentText: string): string {
   const metadata = document.result.data.site.siteMetadata;
   metadata.title = `${metadata.title} (bis)`;
   metadata.siteUrl = OTHER_HOST;
+  return JSON.stringify(document);
+}
+
+/** A day's edits of a document: one line in twenty with another state, a new notice. */
+function dayOfEdits(documentText: string): string {
+  const document = JSON.parse(documentText) as {
+    result: {
+      data: {
+        site: Record<string, unknown>;
+        lumra_lines: { lines?: { etat?: string }[] }[];
+      };
+    };
+  };
+  const { data } = document.result;
+  let k = 0;
+  for (const mode of data.lumra_lines) {
+    for (const line of mode.lines ?? []) {
+      if (k++ % 20 === 0) line.etat = line.etat === 'travaux' ? 'normal' : 'travaux';
+    }
+  }
+  data.site.infotrafic = { showModule: true, headline: 'Travaux', message: 'Travaux en cours.' };
   return JSON.stringify(document);
 }
 
@@ -293,6 +366,20 @@ async function runOn(network: Network, base: string): Promise<Run> {
     ).catch(fail('lines'));
     const lines: Step = { ms: linesTap.ms, ...(await longestSince(page, linesTap.t0)) };
 
+    // The mode filter: the first mode chosen, then all modes again; the slower of the two.
+    const picks: Step[] = [];
+    for (const index of [1, 0]) {
+      await page.getByTestId('lines.mode.box').click();
+      await page.getByTestId('lines.mode.option').nth(index).waitFor();
+      const pick = await chooseOption(page, 'lines.mode', index).catch(fail('filter'));
+      picks.push({ ms: pick.ms, ...(await longestSince(page, pick.t0)) });
+    }
+    const filter: Step = {
+      ms: Math.max(...picks.map((p) => p.ms)),
+      longest: Math.max(...picks.map((p) => p.longest)),
+      count: picks.reduce((n, p) => n + p.count, 0),
+    };
+
     const plannerTap = await tapUntil(
       page,
       '[data-testid="tab-bar.planner"]',
@@ -371,6 +458,24 @@ async function runOn(network: Network, base: string): Promise<Run> {
     const other: Step = { ms: switchMs, ...(await longestSince(page, chose)) };
 
     const heapMb = await heapAfterCollection(session);
+
+    // The first network's document changed since its home was seen: the app opened again
+    // (on that network, which the context makes current at each start), until the card of
+    // what changed shows under the tiles.
+    serveDocument(context, HOST, dayOfEdits(documentText));
+    await page.goto(`${base}/`);
+    const changesMs = await page
+      .waitForFunction(
+        () =>
+          document.querySelector('[data-testid="changes"]') !== null
+            ? performance.now() - performance.getEntriesByType('navigation')[0]!.startTime
+            : false,
+        undefined,
+        { timeout: 180_000, polling: 'raf' },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(fail('changes'));
+    const changes: Step = { ms: changesMs, ...(await longestSince(page, 0)) };
     await context.close();
     return {
       label: network.label,
@@ -379,6 +484,7 @@ async function runOn(network: Network, base: string): Promise<Run> {
       steps: {
         home,
         lines,
+        filter,
         planner,
         choices,
         journey,
@@ -387,6 +493,7 @@ async function runOn(network: Network, base: string): Promise<Run> {
         branch,
         refresh,
         switch: other,
+        changes,
       },
       heapMb,
     };
@@ -406,13 +513,40 @@ console.log(
   `Phone steps: Chromium 390×844, main thread ${SLOWDOWN}× slower, ${availableParallelism()} cores, load average ${load()}`,
 );
 console.log(
-  'each step: time to its result / longest main-thread task (×how many long tasks: 50 ms and more)',
+  `each step, the median of ${RUNS} runs: time to its result / longest main-thread task (×how many long tasks: 50 ms and more)`,
 );
 console.log();
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/** One run whose every figure is the median of `runs`' figures. */
+function medianRun(runs: readonly Run[]): Run {
+  const first = runs[0]!;
+  const steps = Object.fromEntries(
+    (Object.keys(first.steps) as StepName[]).map((name) => {
+      const of = runs.map((run) => run.steps[name]);
+      const step: Step = {
+        ms: median(of.map((s) => s.ms)),
+        longest: median(of.map((s) => s.longest)),
+        count: Math.round(median(of.map((s) => s.count))),
+      };
+      return [name, step];
+    }),
+  ) as Record<StepName, Step>;
+  return { ...first, steps, heapMb: median(runs.map((run) => run.heapMb)) };
+}
+
 const runs: Run[] = [];
 try {
   for (const asked of networks) {
-    runs.push(await runOn(asked === SUBWAY ? await subway() : generated(asked), base));
+    const network = asked === SUBWAY ? await subway() : generated(asked);
+    const each: Run[] = [];
+    for (let k = 0; k < RUNS; k++) each.push(await runOn(network, base));
+    runs.push(medianRun(each));
   }
 } finally {
   stop();
