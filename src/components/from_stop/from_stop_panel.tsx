@@ -14,7 +14,7 @@
  * `.unknown`, `.empty`, `.direct`, `.change`, `.line`, `.state` (a line not running normally),
  * `.change-at`, `.stop`, `.toggle`, `.close`.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type {
   ChangeLine,
   DirectLine,
@@ -24,6 +24,7 @@ import type {
 import { ExpandLessIcon, ExpandMoreIcon, TransferIcon } from '../../ff/icons';
 import { AsyncView, type AsyncState } from '../../ui/async_view';
 import { SheetPanel } from '../../ui/sheet_panel';
+import { useSlicedCount } from '../../ui/use_sliced_count';
 import { LinePill } from './line_pill';
 import { LineStateMark } from './line_state_mark';
 import styles from './from_stop.module.css';
@@ -39,6 +40,13 @@ export type FromStopView =
 const UNFOLDED_CHANGE_STOPS = 40;
 /** Lines one change away shown at first, and added by each "Voir plus de lignes". */
 const CHANGE_LINES_PAGE = 20;
+/**
+ * What is drawn with the sheet, in stops and rows: more than a screenful. The rest comes a
+ * slice at a time in the tasks after, so that the sheet opens at once on a stop that
+ * reaches hundreds.
+ */
+const FIRST_DRAWN = 60;
+const DRAWN_STEP = 80;
 
 export interface FromStopPanelProps {
   /** The stop as the caller names it, for the title until the result names it. */
@@ -109,26 +117,48 @@ function Reachable({ result, pick }: { result: FromStop; pick?: (to: string) => 
       </p>
     );
   }
+  return <Groups result={result} pick={pick} />;
+}
+
+/** The lines through the stop and those one change away, drawn a slice at a time. */
+function Groups({ result, pick }: { result: FromStop; pick?: (to: string) => void }) {
+  const { direct, withOneChange } = result;
   const changeStops = withOneChange.reduce((sum, c) => sum + c.stops.length, 0);
+  const unfolded = changeStops <= UNFOLDED_CHANGE_STOPS;
+  const drawn = useSlicedCount(
+    useMemo(
+      () => [
+        ...direct.map((d) => d.stops.length + 2),
+        ...withOneChange
+          .slice(0, CHANGE_LINES_PAGE)
+          .map((c) => 2 * c.changeAt.length + (unfolded ? c.stops.length : 0) + 2),
+      ],
+      [direct, withOneChange, unfolded],
+    ),
+    FIRST_DRAWN,
+    DRAWN_STEP,
+  );
+  const changesDrawn = drawn - direct.length;
   return (
     <div className={styles.sections}>
       <section aria-labelledby="from-stop-direct" data-testid="from-stop.direct">
         <h3 id="from-stop-direct" className={styles.sectionTitle}>
           Sans correspondance
         </h3>
-        {direct.map((d, i) => (
+        {direct.slice(0, drawn).map((d, i) => (
           <DirectGroup key={i} direct={d} pick={pick} />
         ))}
       </section>
-      {withOneChange.length > 0 && (
+      {withOneChange.length > 0 && changesDrawn > 0 && (
         <section aria-labelledby="from-stop-change" data-testid="from-stop.change">
           <h3 id="from-stop-change" className={styles.sectionTitle}>
             Avec une correspondance
           </h3>
           <ChangeGroups
             changes={withOneChange}
+            drawable={changesDrawn}
             pick={pick}
-            unfolded={changeStops <= UNFOLDED_CHANGE_STOPS}
+            unfolded={unfolded}
           />
         </section>
       )}
@@ -151,25 +181,28 @@ function DirectGroup({ direct, pick }: { direct: DirectLine; pick?: (to: string)
 
 /**
  * The lines one change away, a page at a time: a hub can be one change from hundreds of
- * lines, too many to draw in one go.
+ * lines, too many to draw in one go. Of the first page, `drawable` are drawn so far.
  */
 function ChangeGroups({
   changes,
+  drawable,
   pick,
   unfolded,
 }: {
   changes: readonly ChangeLine[];
+  drawable: number;
   pick?: (to: string) => void;
   unfolded: boolean;
 }) {
   const [shown, setShown] = useState(CHANGE_LINES_PAGE);
+  const firstPageDrawn = drawable >= Math.min(CHANGE_LINES_PAGE, changes.length);
   const rest = changes.length - shown;
   return (
     <>
-      {changes.slice(0, shown).map((c, i) => (
+      {changes.slice(0, firstPageDrawn ? shown : drawable).map((c, i) => (
         <ChangeGroup key={i} change={c} pick={pick} unfolded={unfolded} />
       ))}
-      {rest > 0 && (
+      {firstPageDrawn && rest > 0 && (
         <button
           type="button"
           className={styles.more}
