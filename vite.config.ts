@@ -14,6 +14,7 @@ import {
 import { closureGroup } from './scripts/first_screen_chunk.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { themeTokens } from './scripts/theme_tokens_plugin.ts';
+import { APP_ALIASES } from './scripts/app_aliases.ts';
 
 // `--mode demo` points the document address at the local demo host (see scripts/start.mjs);
 // every other build reads real networks at https://<link>/lumra-data.json.
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
   // Routes live in the browser's history (/linePage, /BranchPage …), so every asset is
   // addressed from the site root whatever page the app was opened on.
   base: '/',
+  resolve: { alias: APP_ALIASES },
   plugins: [
     themeTokens(),
     react(),

@@ -6,10 +6,12 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { frameHostPlugin } from '../../scripts/frame_host.mjs';
 import { themeTokens } from '../../scripts/theme_tokens_plugin.ts';
+import { APP_ALIASES } from '../../scripts/app_aliases.ts';
 
 export default defineConfig({
   root: import.meta.dirname,
   base: '/',
+  resolve: { alias: APP_ALIASES },
   publicDir: resolve(import.meta.dirname, '../../public'),
   plugins: [themeTokens(), react(), svgr({ svgrOptions: { icon: true } }), frameHostPlugin()],
   define: { __DEMO__: 'false' },
