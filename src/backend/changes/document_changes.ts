@@ -5,6 +5,9 @@
  *   const changes = documentChanges(lastShown, current);
  *   if (hasChanges(changes)) showCard(changes);
  *
+ * `documentChangeSteps` does the same a line at a time, for a caller that lets the page draw
+ * meanwhile.
+ *
  * Lines are matched by their identifier (`lineIdentifier`), branches within a line by their
  * name, news items by their id. A line is compared on what the card reports, its state and
  * its branches' stops, which on a big network is several times cheaper than the whole
@@ -211,10 +214,19 @@ function branchChanges(before: LigneStruct, now: LineRef): BranchChange[] {
   return out;
 }
 
-/** The changes from `before` (the document last shown) to `now`. */
-export function documentChanges(before: ComparedDocument, now: ComparedDocument): DocumentChanges {
+/**
+ * The comparison a line at a time: it pauses (yields) after indexing each document and
+ * after each line, so that a caller on the page can let it draw between slices (a big
+ * network has thousands of lines). Its value is the changes.
+ */
+export function* documentChangeSteps(
+  before: ComparedDocument,
+  now: ComparedDocument,
+): Generator<void, DocumentChanges, void> {
   const oldLines = linesById(before.lines);
+  yield;
   const newLines = linesById(now.lines);
+  yield;
   const states: LineStateChange[] = [];
   const addedLines: LineRef[] = [];
   const branches: BranchChange[] = [];
@@ -228,6 +240,7 @@ export function documentChanges(before: ComparedDocument, now: ComparedDocument)
     const to = ref.line.etat;
     if (from !== to) states.push({ ...ref, from, to });
     for (const change of branchChanges(previous.line, ref)) branches.push(change);
+    yield;
   }
   const removedLines = [...oldLines].filter(([id]) => !newLines.has(id)).map(([, ref]) => ref);
   return {
@@ -238,6 +251,15 @@ export function documentChanges(before: ComparedDocument, now: ComparedDocument)
     removedLines,
     branches,
   };
+}
+
+/** The changes from `before` (the document last shown) to `now`. */
+export function documentChanges(before: ComparedDocument, now: ComparedDocument): DocumentChanges {
+  const steps = documentChangeSteps(before, now);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
 }
 
 /** True when the card has something to list. */

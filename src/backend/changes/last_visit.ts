@@ -27,7 +27,7 @@ import { PageTurns } from '../../platform/page_turns';
 import { getJsonField } from '../../ff/json_util';
 import { isJsonObject } from '../schema/util/schema_util';
 import {
-  documentChanges,
+  documentChangeSteps,
   hasChanges,
   type ComparedDocument,
   type DocumentChanges,
@@ -176,8 +176,23 @@ async function keptText(records: ComparedDocument): Promise<string> {
   return `{"result":{"data":{"site":${site},"lumra_lines":[${modes.join(',')}],"lumra_news":${news}}}}`;
 }
 
-/** Lets the page draw between the steps of comparing with a big kept copy. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * The changes from `before` to `now`, worked out a slice at a time between page turns: a
+ * big network's comparison takes longer than a frame on a phone.
+ */
+async function changesInSlices(
+  before: ComparedDocument,
+  now: ComparedDocument,
+): Promise<DocumentChanges> {
+  const turns = new PageTurns();
+  await turns.next();
+  const steps = documentChangeSteps(before, now);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    if (turns.due()) await turns.next();
+  }
+}
 
 /**
  * The records of a kept text, parsed and read a slice at a time between page turns (a big
@@ -271,8 +286,7 @@ export class LastVisitTracker {
       await this.keep(link, current, fingerprint);
       return { status: 'first' };
     }
-    await nextTask();
-    const changes = documentChanges(before, current.records);
+    const changes = await changesInSlices(before, current.records);
     if (!hasChanges(changes)) {
       await this.keep(link, current, fingerprint);
       return { status: 'same' };
