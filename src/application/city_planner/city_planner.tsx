@@ -27,6 +27,7 @@ import { NearMeIcon, SwapVertIcon } from '../../ff/icons';
 import { PRIMARY_COLOR, useTheme } from '../../ff/theme';
 import { NoTransport } from '../../pages/no_transport/no_transport';
 import { FailureView } from '../../ui/failure_view';
+import { useSlicedCount } from '../../ui/use_sliced_count';
 import { modesReader } from '../../backend/document/network_modes';
 import { stopChoicesOf } from '../../backend/document/stop_choices';
 import { type AroundInterrupted, CityPlannerModel } from './city_planner_model';
@@ -201,6 +202,14 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
     });
   }, [model, model.generation]);
 
+  // One card with the results' first frame, each other in a task after: three cards of
+  // many legs, styled and laid out in one frame, held a slow phone's page past a frame.
+  const drawn = useSlicedCount(
+    useMemo(() => model.journeys.map(() => 1), [model.journeys]),
+    1,
+    1,
+  );
+
   return (
     <div ref={results} className={styles.results}>
       {model.failure !== undefined ? (
@@ -209,7 +218,7 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
         <NoTransport />
       ) : (
         <div className={styles.itineraries} data-testid="planner.itineraries">
-          {model.journeys.map((journey, index) => (
+          {model.journeys.slice(0, drawn).map((journey, index) => (
             <ItineraryCard
               key={`${model.generation}:${index}`}
               itinerary={journey.itinerary}
