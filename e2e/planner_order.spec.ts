@@ -99,9 +99,11 @@ test('on the demo network, fewer changes turns the detour into one change', asyn
   await planner.calculate.click();
   // The fewest stops ride T1, then bus 5, then T1 again, then buses 6 and 1.
   await expect(planner.itineraryCounts.first()).toHaveText('4 correspondances · 11 arrêts');
+  await expect(planner.itineraries).toHaveCount(3);
   expect(await lineSequences(planner)).toEqual(['T1 5 T1 6 1', 'T1 6 1', 'T1 5 T1 1']);
   await planner.orderByChanges.click();
   await expect(planner.itineraryCounts.first()).toHaveText('1 correspondance · 12 arrêts');
+  await expect(planner.itineraries).toHaveCount(3);
   expect((await lineSequences(planner)).slice(0, 2)).toEqual(['T1 1', 'T1 6 1']);
   const legs = planner.legs(planner.itinerary(0));
   await legs.nth(1).getByTestId('planner.leg.ride-toggle').click();

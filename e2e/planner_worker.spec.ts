@@ -117,6 +117,7 @@ test.describe('the planner on a large network', () => {
     await planner.calculate.click();
     const alternatives = page.getByTestId('planner.alternative');
     await expect(alternatives).toHaveCount(3);
+    await expect(planner.itineraryTitles).toHaveCount(3);
     expect(await shownLegs(planner)).toEqual(expectedLegs(origin, destination));
     const around = expectedLegs(origin, destination, withoutInterruptedLines);
     expect(around).not.toEqual(expectedLegs(origin, destination));

@@ -202,7 +202,7 @@ function Journeys({ model, showArrow }: { model: CityPlannerModel; showArrow: bo
     });
   }, [model, model.generation]);
 
-  // One card with the results' first frame, each other in a task after: three cards of
+  // One card with a computation's first frame, each other in a task after: three cards of
   // many legs, styled and laid out in one frame, held a slow phone's page past a frame.
   const drawn = useSlicedCount(
     useMemo(() => model.journeys.map(() => 1), [model.journeys]),
