@@ -615,6 +615,7 @@ test('what a screen reader hears: legs, rides, recent trips, headings, languages
     }),
   ).toBeVisible();
   // Each "Voir le trajet" says which leg of which itinerary it unfolds.
+  await planner.allCardsDrawn();
   const toggles = await planner.itineraries
     .getByTestId('planner.leg.ride-toggle')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));

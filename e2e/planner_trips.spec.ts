@@ -49,10 +49,10 @@ test.describe('planner: swap and recent trips', () => {
     await expect(
       planner.legs(planner.itinerary(0)).first().getByTestId('planner.leg.start'),
     ).toHaveText('Nord');
-    const announcement = planner.page.getByTestId('planner.announcement');
-    await expect(announcement).toHaveText(/^\d itinéraires? trouvés?\.$/);
-    const found = Number((await announcement.textContent())?.charAt(0));
-    await expect(planner.itineraries).toHaveCount(found);
+    await expect(planner.page.getByTestId('planner.announcement')).toHaveText(
+      /^\d itinéraires? trouvés?\.$/,
+    );
+    await planner.allCardsDrawn();
     for (const card of await planner.itineraries.all()) {
       await expect(planner.legs(card).first().getByTestId('planner.leg.start')).toHaveText('Nord');
     }

@@ -7,7 +7,7 @@
  *   await planner.calculate.click();
  *   await expect(planner.itineraryTitles).toHaveText(['Itinéraire #1']);
  */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DropDownObject } from './lines_page';
 
 export class PlannerPageObject {
@@ -50,6 +50,17 @@ export class PlannerPageObject {
 
   itinerary(index: number): Locator {
     return this.itineraries.nth(index);
+  }
+
+  /**
+   * Once the journeys announced ("3 itinéraires trouvés.") are all drawn: the cards after
+   * the first come a task after it. For a test that reads every card.
+   */
+  async allCardsDrawn(): Promise<void> {
+    const announcement = this.page.getByTestId('planner.announcement');
+    await expect(announcement).toHaveText(/^\d itinéraires? trouvés?\./);
+    const found = Number((await announcement.textContent())?.charAt(0));
+    await expect(this.itineraries).toHaveCount(found);
   }
 
   /** The legs of one itinerary card. */
