@@ -152,6 +152,22 @@ async function longestSince(
   }
 }
 
+/** Opens the app and resolves at the first frame where `done` is there: the time since the navigation. */
+async function openUntil(page: Page, base: string, done: string): Promise<number> {
+  await page.goto(`${base}/`);
+  const handle = await page.waitForFunction(
+    (done) => {
+      const navigation = performance.getEntriesByType('navigation')[0];
+      return document.querySelector(done) !== null && navigation !== undefined
+        ? performance.now() - navigation.startTime
+        : false;
+    },
+    done,
+    { timeout: 180_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 /**
  * Clicks `target` in the page and resolves at the first frame where `done` is there: the
  * page time of the click and the time it took.
@@ -344,19 +360,7 @@ async function runOn(network: Network, base: string): Promise<Run> {
     };
 
     // Start-up: from the navigation to the first frame with a home tile.
-    await page.goto(`${base}/`);
-    const homeMs = await page
-      .waitForFunction(
-        () =>
-          document.querySelector('[data-testid^="line-tile."]') !== null &&
-          performance.getEntriesByType('navigation')[0] !== undefined
-            ? performance.now() - performance.getEntriesByType('navigation')[0]!.startTime
-            : false,
-        undefined,
-        { timeout: 180_000, polling: 'raf' },
-      )
-      .then((handle) => handle.jsonValue() as Promise<number>)
-      .catch(fail('home'));
+    const homeMs = await openUntil(page, base, '[data-testid^="line-tile."]').catch(fail('home'));
     const home: Step = { ms: homeMs, ...(await longestSince(page, 0)) };
 
     const linesTap = await tapUntil(
@@ -463,18 +467,7 @@ async function runOn(network: Network, base: string): Promise<Run> {
     // (on that network, which the context makes current at each start), until the card of
     // what changed shows under the tiles.
     serveDocument(context, HOST, dayOfEdits(documentText));
-    await page.goto(`${base}/`);
-    const changesMs = await page
-      .waitForFunction(
-        () =>
-          document.querySelector('[data-testid="changes"]') !== null
-            ? performance.now() - performance.getEntriesByType('navigation')[0]!.startTime
-            : false,
-        undefined,
-        { timeout: 180_000, polling: 'raf' },
-      )
-      .then((handle) => handle.jsonValue() as Promise<number>)
-      .catch(fail('changes'));
+    const changesMs = await openUntil(page, base, '[data-testid="changes"]').catch(fail('changes'));
     const changes: Step = { ms: changesMs, ...(await longestSince(page, 0)) };
     await context.close();
     return {

@@ -1,7 +1,7 @@
 /**
  * What the bottom sheets' dialog library gets when it asks for its page-scroll lock: the
  * element it wraps, as it is, and no lock. The build puts this module in the place of the
- * lock's package (`resolve.alias` in vite.config.ts).
+ * lock's package (`APP_ALIASES` in scripts/app_aliases.ts).
  *
  * The app's page never scrolls: `html`, `body` and the root are the screen's height, with
  * no overscroll, and every screen scrolls inside an area of its own, which the sheet's

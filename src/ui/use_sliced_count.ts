@@ -13,6 +13,7 @@
  * Each slice holds at least one item, however heavy.
  */
 import { useEffect, useState } from 'react';
+import { nextTask } from '../platform/next_task';
 
 /** How many items after `from` fit in `budget`: at least one while there are items left. */
 export function itemsWithin(weights: readonly number[], from: number, budget: number): number {
@@ -37,12 +38,17 @@ export function useSlicedCount(weights: readonly number[], first: number, step: 
 
   useEffect(() => {
     if (count >= weights.length) return;
-    const timer = setTimeout(() =>
+    // A task rather than a timer, which a background tab or a paused clock would hold back.
+    let live = true;
+    void nextTask().then(() => {
+      if (!live) return;
       setDrawn((now) =>
         now.of === weights ? { of: weights, count: itemsWithin(weights, now.count, step) } : now,
-      ),
-    );
-    return () => clearTimeout(timer);
+      );
+    });
+    return () => {
+      live = false;
+    };
   }, [count, weights, step]);
 
   return count;
